@@ -1,0 +1,9 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["packages/*/src/**/*.test.{ts,tsx}"],
+    env: { TZ: "Europe/Berlin" },
+    pool: "forks",
+  },
+});
