@@ -1,2 +1,4 @@
+export * from "./logging";
 export * from "./streams";
+export * from "./utils";
 export * from "./values";

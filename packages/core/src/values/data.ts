@@ -19,7 +19,10 @@ export interface DataClass<P> {
  * (same concrete class), a matching hash, the text form "Type(field: value, …)" and `copyWith`.
  * Array fields are frozen copies, so callers can never change a value through a list they passed in.
  */
-export function Data<P extends object>(typeName: string, fields: readonly (keyof P & string)[]): DataClass<P> {
+export function Data<P extends object>(
+  typeName: string,
+  fields: readonly (keyof P & string)[],
+): DataClass<P> {
   class Value {
     static readonly typeName = typeName;
     static readonly fields = fields;

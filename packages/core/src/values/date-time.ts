@@ -64,7 +64,15 @@ export class DateTime {
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3, 6));
     const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s ?? 0)] as const;
-    if (fields[1] < 1 || fields[1] > 12 || fields[2] < 1 || fields[2] > 31 || fields[3] > 24 || fields[4] > 59 || fields[5] > 59) {
+    if (
+      fields[1] < 1 ||
+      fields[1] > 12 ||
+      fields[2] < 1 ||
+      fields[2] > 31 ||
+      fields[3] > 24 ||
+      fields[4] > 59 ||
+      fields[5] > 59
+    ) {
       throw JsonReadError.format(`Invalid date format ${text}`);
     }
     if (zone === undefined) return DateTime.local(...fields, ms, us);

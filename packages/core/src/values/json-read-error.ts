@@ -17,7 +17,12 @@ export class JsonReadError extends Error {
   static type(key: string | null, expected: string, typeName: string | null, actual: unknown): JsonReadError {
     const where = key === null ? "" : ` at "${key}"`;
     const of = typeName === null ? "" : ` of ${typeName}`;
-    return new JsonReadError("type", `Expected ${expected}${where}${of}, got ${describe(actual)}`, key, typeName);
+    return new JsonReadError(
+      "type",
+      `Expected ${expected}${where}${of}, got ${describe(actual)}`,
+      key,
+      typeName,
+    );
   }
 
   static format(message: string): JsonReadError {
@@ -26,7 +31,13 @@ export class JsonReadError extends Error {
 
   /** The union error: `Invalid union type "<tag>"!`, a missing tag quoted as null. */
   static union(json: unknown, key: string, typeName: string, tag: unknown): JsonReadError {
-    return new JsonReadError("union", `Invalid union type "${tag === undefined ? null : String(tag)}"!`, key, typeName, json);
+    return new JsonReadError(
+      "union",
+      `Invalid union type "${tag === undefined ? null : String(tag)}"!`,
+      key,
+      typeName,
+      json,
+    );
   }
 }
 
@@ -34,5 +45,9 @@ function describe(v: unknown): string {
   if (v === undefined) return "nothing";
   if (v === null) return "null";
   if (Array.isArray(v)) return "an array";
-  return typeof v === "object" ? (v.constructor?.name === "LosslessNumber" ? "a number" : "an object") : `a ${typeof v}`;
+  return typeof v === "object"
+    ? v.constructor?.name === "LosslessNumber"
+      ? "a number"
+      : "an object"
+    : `a ${typeof v}`;
 }

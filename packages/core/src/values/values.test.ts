@@ -70,7 +70,9 @@ describe("strict JSON reading", () => {
 describe("DateTime", () => {
   it("writes ISO text with microseconds only when not zero and Z for UTC", () => {
     expect(DateTime.local(2024, 3, 5, 18, 7, 9, 123).toIso8601String()).toBe("2024-03-05T18:07:09.123");
-    expect(DateTime.utc(2024, 3, 5, 18, 7, 9, 123, 456).toIso8601String()).toBe("2024-03-05T18:07:09.123456Z");
+    expect(DateTime.utc(2024, 3, 5, 18, 7, 9, 123, 456).toIso8601String()).toBe(
+      "2024-03-05T18:07:09.123456Z",
+    );
   });
 
   it.each(["2024-03-05T18:07:09.123456", "2024-03-05T18:07:09.123456Z", "2024-03-05T18:07:09Z"])(
