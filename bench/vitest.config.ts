@@ -1,10 +1,13 @@
 import { defineConfig } from "vitest/config";
 
+// Benchmarks run as Vitest files that print their figures; they assert nothing about speed.
 export default defineConfig({
   test: {
     root: new URL("..", import.meta.url).pathname,
     include: ["bench/**/*.bench.ts"],
     env: { TZ: "Europe/Berlin" },
-    benchmark: { include: ["bench/**/*.bench.ts"] },
+    testTimeout: 600_000,
+    fileParallelism: false,
+    silent: false,
   },
 });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
-import type { TestProject } from "vitest/node";
 import { preview } from "vite";
+import type { TestProject } from "vitest/node";
 
 declare module "vitest" {
   export interface ProvidedContext {
