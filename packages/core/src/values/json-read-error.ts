@@ -1,4 +1,4 @@
-export type JsonReadErrorKind = "type" | "format" | "union";
+export type JsonReadErrorKind = "type" | "format" | "union" | "argument";
 
 /** The one failure of every JSON reader: which key and which type, and nothing partial returned. */
 export class JsonReadError extends Error {
@@ -27,6 +27,11 @@ export class JsonReadError extends Error {
 
   static format(message: string): JsonReadError {
     return new JsonReadError("format", message);
+  }
+
+  /** A value outside a closed set of names, such as an unknown enumeration member. */
+  static argument(key: string, typeName: string, message: string): JsonReadError {
+    return new JsonReadError("argument", message, key, typeName);
   }
 
   /** The union error: `Invalid union type "<tag>"!`, a missing tag quoted as null. */

@@ -1,5 +1,6 @@
 import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
 import { DateTime } from "./date-time";
+import type { Enumeration } from "./enumeration";
 import { JsonReadError } from "./json-read-error";
 
 /** A JSON value as the writers produce it. */
@@ -105,6 +106,26 @@ export class JsonReader {
   /** ISO-8601 text; a text that does not parse fails with a format error. */
   dateTime(key: string): DateTime {
     return DateTime.parse(this.string(key));
+  }
+
+  /** A required enumeration member written by its name; anything else fails listing the names. */
+  enumeration<E extends Enumeration>(key: string, values: readonly E[]): E {
+    const v = this.json[key];
+    const names = values.map((e) => e.name).join(", ");
+    if (v === undefined || v === null) {
+      throw JsonReadError.argument(
+        key,
+        this.typeName,
+        `A value must be provided. Supported values: ${names}`,
+      );
+    }
+    const member = values.find((e) => e.name === v);
+    if (member) return member;
+    throw JsonReadError.argument(
+      key,
+      this.typeName,
+      `\`${String(v)}\` is not one of the supported values: ${names}`,
+    );
   }
 
   object(key: string): JsonReader {

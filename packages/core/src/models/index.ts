@@ -1,0 +1,4 @@
+export * from "./metric";
+export * from "./player";
+export * from "./widget-status";
+export * from "./workout";

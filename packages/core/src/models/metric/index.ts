@@ -1,0 +1,2 @@
+export * from "./distance-metric";
+export * from "./weight-metric";
