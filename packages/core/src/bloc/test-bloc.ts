@@ -1,0 +1,33 @@
+import type { Unsubscribable } from "rxjs";
+import { Data } from "../values/data";
+import { BaseBloc } from "./base-bloc";
+
+export class CounterState extends Data<{ count: number; label: string }>("CounterState", [
+  "count",
+  "label",
+]) {}
+
+export class Shown extends Data<{ text: string }>("Shown", ["text"]) {}
+
+/** A small holder that exposes the protected operations for tests. */
+export class CounterBloc extends BaseBloc<CounterState> {
+  constructor(startUp: (bloc: CounterBloc) => void = () => {}) {
+    super(new CounterState({ count: 0, label: "start" }));
+    startUp(this);
+  }
+
+  set(count: number, label = this.state.label): void {
+    this.emit(new CounterState({ count, label }));
+  }
+
+  send(text: string): void {
+    this.emitEvent(new Shown({ text }));
+  }
+
+  keep(subscription: Unsubscribable): void {
+    this.wrapSubscription(subscription);
+  }
+}
+
+/** Lets every pending microtask delivery run. */
+export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
