@@ -1,3 +1,4 @@
+import "../scripts/node20-polyfills";
 import { defineConfig } from "vitest/config";
 
 // Benchmarks run as Vitest files that print their figures; they assert nothing about speed.

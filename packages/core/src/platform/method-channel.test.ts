@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { MethodChannel, MissingChannelHandlerError, setHostChannelBinding } from "./method-channel";
+import { RecordingHostChannelBinding } from "./recording-host-channel-binding";
+
+describe("MethodChannel", () => {
+  it("reaches the host before invokeMethod returns and answers with the host's reply", async () => {
+    const host = new RecordingHostChannelBinding().handle("a/b", "sum", (args) => (args as number[])[0]);
+    setHostChannelBinding(host);
+    const channel = new MethodChannel("a/b");
+
+    const answer = channel.invokeMethod("sum", [3]);
+    void channel.invokeMethod("other").catch(() => {});
+    expect(host.calls).toEqual([
+      { channel: "a/b", method: "sum", args: [3] },
+      { channel: "a/b", method: "other", args: null },
+    ]);
+    await expect(answer).resolves.toBe(3);
+  });
+
+  it.each([
+    ["a method without a handler", new RecordingHostChannelBinding()],
+    [
+      "a host that throws while called",
+      {
+        invokeMethod: () => {
+          throw new MissingChannelHandlerError("a/b", "m");
+        },
+      },
+    ],
+  ])("fails as a rejected call for %s", async (_, host) => {
+    setHostChannelBinding(host);
+    await expect(new MethodChannel("a/b").invokeMethod("m")).rejects.toThrow(
+      "No implementation found for method m on channel a/b",
+    );
+  });
+});

@@ -1,0 +1,16 @@
+import type { ScreenKeepAwakeBinding } from "./screen-keep-awake";
+
+/** A keep-awake switch for tests that records each call in order. */
+export class RecordingScreenKeepAwake implements ScreenKeepAwakeBinding {
+  readonly calls: ("enable" | "disable")[] = [];
+
+  enable(): Promise<void> {
+    this.calls.push("enable");
+    return Promise.resolve();
+  }
+
+  disable(): Promise<void> {
+    this.calls.push("disable");
+    return Promise.resolve();
+  }
+}
