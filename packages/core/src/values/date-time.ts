@@ -2,35 +2,56 @@ import { JsonReadError } from "./json-read-error";
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
+// Extended or basic form, minutes and seconds optional, any number of fraction digits.
 const ISO_PATTERN =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** The largest distance from the epoch, in milliseconds, that `Date` can hold. */
+const MAX_MILLISECONDS = 8.64e15;
 
 /**
  * A point in time with microsecond precision that is either a local or a UTC time.
  * Two values are equal when they denote the same instant and are both local or both UTC.
+ * Held as whole milliseconds plus the microsecond within, so the whole range of `Date` stays exact.
  */
 export class DateTime {
   private constructor(
-    /** Microseconds since 1970-01-01T00:00:00Z. */
-    readonly microsecondsSinceEpoch: number,
+    /** Whole milliseconds since 1970-01-01T00:00:00Z. */
+    readonly millisecondsSinceEpoch: number,
+    /** The microsecond within that millisecond, 0–999. */
+    readonly microsecond: number,
     readonly isUtc: boolean,
   ) {
     Object.freeze(this);
   }
 
-  static fromMicroseconds(micros: number, isUtc = false): DateTime {
-    if (!Number.isSafeInteger(micros) || Math.abs(micros) > 8.64e18) {
-      throw new RangeError(`Date-time out of range: ${micros}`);
+  /** `micros` may be any integer; whole milliseconds of it are carried over. */
+  private static of(millis: number, micros: number, isUtc: boolean): DateTime {
+    const carry = Math.floor(micros / 1000);
+    const ms = millis + carry;
+    const us = micros - carry * 1000;
+    if (
+      !Number.isInteger(ms) ||
+      !Number.isInteger(us) ||
+      Math.abs(ms) > MAX_MILLISECONDS ||
+      (ms === MAX_MILLISECONDS && us > 0)
+    ) {
+      throw new RangeError(`Date-time out of range: ${millis} ms ${micros} µs`);
     }
-    return new DateTime(micros, isUtc);
+    return new DateTime(ms, us, isUtc);
+  }
+
+  static fromMicroseconds(micros: number, isUtc = false): DateTime {
+    if (!Number.isSafeInteger(micros)) throw new RangeError(`Date-time out of range: ${micros} µs`);
+    return DateTime.of(0, micros, isUtc);
   }
 
   static fromMilliseconds(millis: number, isUtc = false): DateTime {
-    return DateTime.fromMicroseconds(Math.trunc(millis) * 1000, isUtc);
+    return DateTime.of(Math.trunc(millis), 0, isUtc);
   }
 
   static fromSeconds(seconds: number, isUtc = false): DateTime {
-    return DateTime.fromMicroseconds(Math.trunc(seconds) * 1_000_000, isUtc);
+    return DateTime.of(Math.trunc(seconds) * 1000, 0, isUtc);
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {
@@ -42,14 +63,14 @@ export class DateTime {
     const d = new Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
-    return DateTime.fromMicroseconds(d.getTime() * 1000 + us, false);
+    return DateTime.of(d.getTime(), us, false);
   }
 
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
     const d = new Date(0);
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, ms);
-    return DateTime.fromMicroseconds(d.getTime() * 1000 + us, true);
+    return DateTime.of(d.getTime(), us, true);
   }
 
   /**
@@ -63,7 +84,7 @@ export class DateTime {
     const fraction = (frac ?? "").padEnd(6, "0").slice(0, 6);
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3, 6));
-    const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s ?? 0)] as const;
+    const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi ?? 0), Number(s ?? 0)] as const;
     if (
       fields[1] < 1 ||
       fields[1] > 12 ||
@@ -75,13 +96,18 @@ export class DateTime {
     ) {
       throw JsonReadError.format(`Invalid date format ${text}`);
     }
-    if (zone === undefined) return DateTime.local(...fields, ms, us);
-    const utc = DateTime.utc(...fields, ms, us);
-    if (zone.toUpperCase() === "Z") return utc;
-    const sign = zone.startsWith("-") ? -1 : 1;
-    const digits = zone.slice(1).replace(":", "");
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    return DateTime.fromMicroseconds(utc.microsecondsSinceEpoch - sign * offsetMinutes * 60_000_000, true);
+    try {
+      if (zone === undefined) return DateTime.local(...fields, ms, us);
+      const utc = DateTime.utc(...fields, ms, us);
+      if (zone.toUpperCase() === "Z") return utc;
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+      return utc.addMilliseconds(-sign * offsetMinutes * 60_000);
+    } catch (e) {
+      if (e instanceof RangeError) throw JsonReadError.format(`Date-time out of range ${text}`);
+      throw e;
+    }
   }
 
   /** Like `parse`, but null for text that does not parse. */
@@ -93,17 +119,14 @@ export class DateTime {
     }
   }
 
-  get millisecondsSinceEpoch(): number {
-    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  /** Exact within ±2^53 µs (years 1685 to 2255); beyond, the nearest representable number. */
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.microsecond;
   }
 
   /** Whole seconds since the epoch, the remainder dropped (as the database stores it). */
   get secondsSinceEpoch(): number {
-    return Math.trunc(this.microsecondsSinceEpoch / 1_000_000);
-  }
-
-  get microsecond(): number {
-    return ((this.microsecondsSinceEpoch % 1000) + 1000) % 1000;
+    return Math.trunc(this.millisecondsSinceEpoch / 1000);
   }
 
   private get date(): Date {
@@ -137,11 +160,11 @@ export class DateTime {
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
   }
 
   toDate(): Date {
@@ -149,32 +172,39 @@ export class DateTime {
   }
 
   addMicroseconds(us: number): DateTime {
-    return DateTime.fromMicroseconds(this.microsecondsSinceEpoch + us, this.isUtc);
+    return DateTime.of(this.millisecondsSinceEpoch, this.microsecond + us, this.isUtc);
   }
 
   addMilliseconds(ms: number): DateTime {
-    return this.addMicroseconds(Math.trunc(ms) * 1000);
+    return DateTime.of(this.millisecondsSinceEpoch + Math.trunc(ms), this.microsecond, this.isUtc);
   }
 
   addSeconds(s: number): DateTime {
-    return this.addMicroseconds(Math.trunc(s) * 1_000_000);
+    return this.addMilliseconds(Math.trunc(s) * 1000);
   }
 
   /** Microseconds from `other` to this. */
   differenceInMicroseconds(other: DateTime): number {
-    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    return (
+      (this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) * 1000 +
+      this.microsecond -
+      other.microsecond
+    );
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.compareTo(other) < 0;
   }
 
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.compareTo(other) > 0;
   }
 
   compareTo(other: DateTime): number {
-    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return (
+      Math.sign(this.millisecondsSinceEpoch - other.millisecondsSinceEpoch) ||
+      Math.sign(this.microsecond - other.microsecond)
+    );
   }
 
   /** "2024-03-05T18:07:09.123", microseconds appended when not zero, "Z" for a UTC time. */
@@ -196,12 +226,14 @@ export class DateTime {
   equals(other: unknown): boolean {
     return (
       other instanceof DateTime &&
-      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.microsecond === this.microsecond &&
       other.isUtc === this.isUtc
     );
   }
 
   hashCode(): number {
-    return ((this.microsecondsSinceEpoch % 2_147_483_647) ^ (this.isUtc ? 1 : 0)) >>> 0;
+    const h = Math.imul((this.millisecondsSinceEpoch % 2_147_483_647) | 0, 1000) + this.microsecond;
+    return (h ^ (this.isUtc ? 1 : 0)) >>> 0;
   }
 }

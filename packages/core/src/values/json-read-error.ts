@@ -1,3 +1,6 @@
+import { isLosslessNumber } from "lossless-json";
+import { receivedText } from "./received-text";
+
 export type JsonReadErrorKind = "type" | "format" | "union" | "argument";
 
 /** The one failure of every JSON reader: which key and which type, and nothing partial returned. */
@@ -36,13 +39,7 @@ export class JsonReadError extends Error {
 
   /** The union error: `Invalid union type "<tag>"!`, a missing tag quoted as null. */
   static union(json: unknown, key: string, typeName: string, tag: unknown): JsonReadError {
-    return new JsonReadError(
-      "union",
-      `Invalid union type "${tag === undefined ? null : String(tag)}"!`,
-      key,
-      typeName,
-      json,
-    );
+    return new JsonReadError("union", `Invalid union type "${receivedText(tag)}"!`, key, typeName, json);
   }
 }
 
@@ -50,9 +47,6 @@ function describe(v: unknown): string {
   if (v === undefined) return "nothing";
   if (v === null) return "null";
   if (Array.isArray(v)) return "an array";
-  return typeof v === "object"
-    ? v.constructor?.name === "LosslessNumber"
-      ? "a number"
-      : "an object"
-    : `a ${typeof v}`;
+  if (isLosslessNumber(v)) return "a number";
+  return typeof v === "object" ? "an object" : `a ${typeof v}`;
 }

@@ -2,6 +2,7 @@ import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
 import { DateTime } from "./date-time";
 import type { Enumeration } from "./enumeration";
 import { JsonReadError } from "./json-read-error";
+import { receivedText } from "./received-text";
 
 /** A JSON value as the writers produce it. */
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
@@ -30,7 +31,9 @@ function numberOf(v: unknown): { value: number; integer: boolean } | null {
   if (typeof v === "number") return Number.isFinite(v) ? { value: v, integer: Number.isInteger(v) } : null;
   if (isLosslessNumber(v)) {
     const text = (v as LosslessNumber).value;
-    return { value: Number(text), integer: INTEGER_TEXT.test(text) };
+    const value = Number(text);
+    // A literal beyond the range of doubles (1e400) is no usable number.
+    return Number.isFinite(value) ? { value, integer: INTEGER_TEXT.test(text) } : null;
   }
   return null;
 }
@@ -124,7 +127,7 @@ export class JsonReader {
     throw JsonReadError.argument(
       key,
       this.typeName,
-      `\`${String(v)}\` is not one of the supported values: ${names}`,
+      `\`${receivedText(v)}\` is not one of the supported values: ${names}`,
     );
   }
 

@@ -121,6 +121,7 @@ describe("ExerciseModel JSON", () => {
     ['"weightExercisePlayer"', 'Invalid union type "weightExercisePlayer"!'],
     ["null", 'Invalid union type "null"!'],
     [null, 'Invalid union type "null"!'],
+    ['{"tag": [1.0]}', 'Invalid union type "{"tag":[1.0]}"!'],
   ])("fails with the union error on the tag %s", (tag, message) => {
     const text = `{"id": "e", "name": "n", "muscle": "m"${tag === null ? "" : `, "runtimeType": ${tag}`}}`;
     const json = parseJson(text);
