@@ -1,0 +1,3 @@
+export * from "./base-theme";
+export * from "./colors";
+export * from "./text-theme";
