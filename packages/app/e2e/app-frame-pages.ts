@@ -1,0 +1,55 @@
+import type { Page } from "playwright-core";
+
+/** The main page's bottom bar and the tab shown above it. */
+export class MainPageHelper {
+  constructor(private readonly page: Page) {}
+
+  tab(label: string) {
+    return this.page.getByRole("navigation").getByRole("button", { name: label });
+  }
+
+  async openTab(label: string): Promise<void> {
+    await this.tab(label).click();
+  }
+
+  /** The name of the tab whose button is selected. */
+  selectedTab() {
+    return this.page.getByRole("navigation").locator("button.Mui-selected").innerText();
+  }
+
+  currentPlanName() {
+    return this.page.getByTestId("current-plan-name");
+  }
+
+  /** The system back key, as the phone's back button sends it. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => window.history.back());
+  }
+
+  /** The background colour of the page's body. */
+  bodyBackground() {
+    return this.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  }
+
+  themeColor() {
+    return this.page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute("content"));
+  }
+}
+
+/** The settings screen, reached from the profile tab. */
+export class SettingsHelper {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await new MainPageHelper(this.page).openTab("Profile");
+    await this.page.getByRole("button", { name: "Settings" }).click();
+  }
+
+  async chooseTheme(label: string): Promise<void> {
+    await this.page.getByRole("button", { name: label, exact: true }).click();
+  }
+
+  async exportLogs(): Promise<void> {
+    await this.page.getByRole("button", { name: "Export logs" }).click();
+  }
+}

@@ -1,0 +1,2 @@
+export * from "./aggregated-exercise-history-entity";
+export * from "./date-sets-entity";

@@ -1,0 +1,308 @@
+import { EventSubject, type Structural } from "@corvanta/core";
+import { filter, type Observable } from "rxjs";
+import type { AnyTable, Batch, DatabaseSession } from "./database-session";
+import { SerialQueue } from "./serial-queue";
+import { quoteIdentifier, SqlFragment, sql } from "./sql";
+import type { SqlExecutor, SqlRow, SqlStatement } from "./sql-executor";
+import { deleteStatement, insertStatement, updateStatement } from "./statements";
+import { TableUpdate, tableUpdateSet, UpdateKind } from "./table-update";
+import type { Insertable } from "./tables/row";
+import type { TableInfo } from "./tables/table-info";
+import { WatchedQuery } from "./watched-query";
+
+/** What the schema steps of the opening may do. */
+export interface Migrator {
+  createTable(table: AnyTable): Promise<void>;
+  /** Creates every table of `allSchemaEntities`, in order. */
+  createAll(): Promise<void>;
+  execute(statement: string): Promise<void>;
+}
+
+export interface MigrationStrategy {
+  onCreate(migrator: Migrator): Promise<void>;
+  onUpgrade(migrator: Migrator, from: number, to: number): Promise<void>;
+  /** Runs at every opening, after creation or upgrade, outside any transaction. */
+  beforeOpen(migrator: Migrator): Promise<void>;
+}
+
+/** The stored schema version is one this app has no upgrade step for. */
+export class SchemaUpgradeError extends Error {
+  override readonly name = "SchemaUpgradeError";
+
+  constructor(
+    readonly from: number,
+    readonly to: number,
+  ) {
+    super(
+      `The database has schema version ${from}; this app has version ${to} and no upgrade strategy for it`,
+    );
+  }
+}
+
+/** The upgrade step of a schema that has only ever had one version: it fails and writes nothing. */
+export async function failingUpgrade(_migrator: Migrator, from: number, to: number): Promise<void> {
+  throw new SchemaUpgradeError(from, to);
+}
+
+const BEGIN: SqlStatement = { sql: "BEGIN", params: [] };
+const COMMIT: SqlStatement = { sql: "COMMIT", params: [] };
+const ROLLBACK: SqlStatement = { sql: "ROLLBACK", params: [] };
+
+type Row = Insertable & Structural;
+
+/** The statements shared by the database and its transactions; subclasses say where they run and how they report. */
+abstract class Session implements DatabaseSession {
+  /** Runs `work` with the connection to itself. */
+  protected abstract exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T>;
+  protected abstract report(updates: readonly TableUpdate[]): void;
+  protected abstract runBatch(
+    statements: readonly SqlStatement[],
+    updates: readonly TableUpdate[],
+  ): Promise<void>;
+  abstract transaction<T>(action: (tx: DatabaseSession) => Promise<T>): Promise<T>;
+
+  customSelect(query: SqlFragment): Promise<SqlRow[]> {
+    const statement = query.toStatement();
+    return this.exclusive((executor) => executor.select(statement));
+  }
+
+  async select<R extends Row, C extends Insertable>(
+    table: TableInfo<R, C>,
+    clauses?: SqlFragment,
+  ): Promise<R[]> {
+    const from = new SqlFragment(`SELECT * FROM ${quoteIdentifier(table.entityName)}`, []);
+    const rows = await this.customSelect(clauses === undefined ? from : sql`${from} ${clauses}`);
+    return rows.map((row) => table.map(row));
+  }
+
+  insert<R extends Row, C extends Insertable>(table: TableInfo<R, C>, value: R | C): Promise<number> {
+    return this.write(table, value, false);
+  }
+
+  upsert<R extends Row, C extends Insertable>(table: TableInfo<R, C>, value: R | C): Promise<number> {
+    return this.write(table, value, true);
+  }
+
+  private async write<R extends Row, C extends Insertable>(
+    table: TableInfo<R, C>,
+    value: R | C,
+    upsert: boolean,
+  ): Promise<number> {
+    table.checkIntegrity(value, true);
+    const statement = insertStatement(table, value, upsert);
+    const result = await this.exclusive((executor) => executor.run(statement));
+    this.report([new TableUpdate({ table: table.entityName, kind: UpdateKind.insert })]);
+    return result.lastInsertRowId;
+  }
+
+  async update<R extends Row, C extends Insertable>(
+    table: TableInfo<R, C>,
+    companion: C,
+    where: SqlFragment,
+  ): Promise<number> {
+    table.checkIntegrity(companion, false);
+    const statement = updateStatement(table, companion, where);
+    const { changes } = await this.exclusive((executor) => executor.run(statement));
+    if (changes > 0) this.report([new TableUpdate({ table: table.entityName, kind: UpdateKind.update })]);
+    return changes;
+  }
+
+  async delete<R extends Row, C extends Insertable>(
+    table: TableInfo<R, C>,
+    where?: SqlFragment,
+  ): Promise<number> {
+    const statement = deleteStatement(table, where);
+    const { changes } = await this.exclusive((executor) => executor.run(statement));
+    if (changes > 0) this.report([new TableUpdate({ table: table.entityName, kind: UpdateKind.delete })]);
+    return changes;
+  }
+
+  async customUpdate(
+    statement: SqlFragment,
+    updates: readonly AnyTable[],
+    kind: UpdateKind = UpdateKind.update,
+  ): Promise<number> {
+    const prepared = statement.toStatement();
+    const { changes } = await this.exclusive((executor) => executor.run(prepared));
+    this.report(updates.map((t) => new TableUpdate({ table: t.entityName, kind })));
+    return changes;
+  }
+
+  async batch(build: (batch: Batch) => void): Promise<void> {
+    const batch = new BatchBuilder();
+    build(batch);
+    if (batch.statements.length > 0) await this.runBatch(batch.statements, batch.updates);
+  }
+}
+
+class BatchBuilder implements Batch {
+  readonly statements: SqlStatement[] = [];
+  readonly updates: TableUpdate[] = [];
+
+  insertAll<R extends Row, C extends Insertable>(table: TableInfo<R, C>, rows: readonly (R | C)[]): void {
+    this.add(table, rows, false);
+  }
+
+  upsertAll<R extends Row, C extends Insertable>(table: TableInfo<R, C>, rows: readonly (R | C)[]): void {
+    this.add(table, rows, true);
+  }
+
+  private add<R extends Row, C extends Insertable>(
+    table: TableInfo<R, C>,
+    rows: readonly (R | C)[],
+    upsert: boolean,
+  ): void {
+    for (const row of rows) {
+      table.checkIntegrity(row, true);
+      this.statements.push(insertStatement(table, row, upsert));
+    }
+    if (rows.length > 0) {
+      this.updates.push(new TableUpdate({ table: table.entityName, kind: UpdateKind.insert }));
+    }
+  }
+}
+
+/** The handle of one open transaction; it refuses statements once the transaction has ended. */
+class TransactionSession extends Session {
+  readonly updates: TableUpdate[] = [];
+  private ended = false;
+
+  constructor(private readonly executor: SqlExecutor) {
+    super();
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+
+  protected exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new Error("The transaction has already ended"));
+    return work(this.executor);
+  }
+
+  protected report(updates: readonly TableUpdate[]): void {
+    this.updates.push(...updates);
+  }
+
+  async runBatch(statements: readonly SqlStatement[], updates: readonly TableUpdate[]): Promise<void> {
+    await this.exclusive((executor) => executor.runAll(statements));
+    this.report(updates);
+  }
+
+  transaction<T>(action: (tx: DatabaseSession) => Promise<T>): Promise<T> {
+    return action(this);
+  }
+}
+
+class SchemaMigrator implements Migrator {
+  constructor(
+    private readonly executor: SqlExecutor,
+    private readonly tables: readonly AnyTable[],
+  ) {}
+
+  async createTable(table: AnyTable): Promise<void> {
+    await this.execute(table.createStatement());
+  }
+
+  async createAll(): Promise<void> {
+    for (const table of this.tables) await this.createTable(table);
+  }
+
+  async execute(statement: string): Promise<void> {
+    await this.executor.run({ sql: statement, params: [] });
+  }
+}
+
+/**
+ * The database base: one connection, opened lazily by the first statement (early callers share that opening, and
+ * a failed opening fails every later statement with the same error), statements and transactions run one at a
+ * time, change reports, watched queries and the stream of table updates.
+ */
+export abstract class SqlDatabase extends Session {
+  abstract readonly schemaVersion: number;
+  abstract readonly allSchemaEntities: readonly AnyTable[];
+  abstract readonly migration: MigrationStrategy;
+
+  private opening: Promise<void> | null = null;
+  private readonly queue = new SerialQueue();
+  private readonly updates = new EventSubject<ReadonlySet<TableUpdate>>();
+
+  constructor(private readonly executor: SqlExecutor) {
+    super();
+  }
+
+  protected exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.ensureOpen().then(() => this.queue.run(() => work(this.executor)));
+  }
+
+  protected report(updates: readonly TableUpdate[]): void {
+    if (updates.length > 0) this.updates.add(tableUpdateSet(updates));
+  }
+
+  protected runBatch(statements: readonly SqlStatement[], updates: readonly TableUpdate[]): Promise<void> {
+    return this.inTransaction((tx) => tx.runBatch(statements, updates));
+  }
+
+  transaction<T>(action: (tx: DatabaseSession) => Promise<T>): Promise<T> {
+    return this.inTransaction(action);
+  }
+
+  private inTransaction<T>(body: (tx: TransactionSession) => Promise<T>): Promise<T> {
+    return this.exclusive(async (executor) => {
+      const tx = new TransactionSession(executor);
+      await executor.run(BEGIN);
+      let result: T;
+      try {
+        result = await body(tx);
+        await executor.run(COMMIT);
+      } catch (error) {
+        tx.end();
+        await executor.run(ROLLBACK).catch(() => undefined);
+        throw error;
+      }
+      tx.end();
+      this.report(tx.updates);
+      return result;
+    });
+  }
+
+  /**
+   * A stream of `query`'s results: it runs when listened to and again after every committed write reported for
+   * one of `readsFrom`, while the stream has listeners; each run is one event.
+   */
+  watch<T>(readsFrom: readonly AnyTable[], query: () => Promise<T>): Observable<T> {
+    return new WatchedQuery(this.tableUpdates(readsFrom), query).stream;
+  }
+
+  /** The reported updates, one set per committed statement, batch or transaction that reported one of `tables`. */
+  tableUpdates(tables?: readonly AnyTable[]): Observable<ReadonlySet<TableUpdate>> {
+    if (tables === undefined) return this.updates.stream;
+    const names = new Set(tables.map((t) => t.entityName));
+    return this.updates.stream.pipe(filter((set) => [...set].some((u) => names.has(u.table))));
+  }
+
+  /** Waits for the statements already asked for, then closes the connection. */
+  close(): Promise<void> {
+    return this.queue.run(() => this.executor.close());
+  }
+
+  private ensureOpen(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    const executor = this.executor;
+    await executor.open();
+    const migrator = new SchemaMigrator(executor, this.allSchemaEntities);
+    const [versionRow] = await executor.select({ sql: "PRAGMA user_version;", params: [] });
+    const stored = Number(versionRow?.user_version ?? 0);
+    if (stored === 0) await this.migration.onCreate(migrator);
+    else if (stored !== this.schemaVersion)
+      await this.migration.onUpgrade(migrator, stored, this.schemaVersion);
+    await this.migration.beforeOpen(migrator);
+    if (stored !== this.schemaVersion) {
+      await executor.run({ sql: `PRAGMA user_version = ${this.schemaVersion};`, params: [] });
+    }
+  }
+}

@@ -1,0 +1,110 @@
+// Databases for tests and benchmarks under Node; imported by path, never from the app.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { AppDatabase } from "./app-database";
+import type { OwnershipLocks } from "./database-ownership";
+import { NodeSqliteExecutor } from "./node-sqlite-executor";
+import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement } from "./sql-executor";
+import { serveDatabaseRequests } from "./sqlite-request-server";
+import { WasmSqliteConnection } from "./wasm-sqlite-connection";
+import { type DatabaseChannel, WorkerSqliteExecutor } from "./worker-sqlite-executor";
+
+/** A fresh folder for database files; `remove` deletes it with everything in it. */
+export function tempDatabaseFolder(): { readonly path: string; remove(): void } {
+  const path = mkdtempSync(join(tmpdir(), "crv-db-"));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** An `AppDatabase` on better-sqlite3 over a new temporary file; `dispose` closes it and deletes the file. */
+export function tempFileDatabase(): { readonly database: AppDatabase; dispose(): Promise<void> } {
+  const folder = tempDatabaseFolder();
+  const database = new AppDatabase(new NodeSqliteExecutor(join(folder.path, "crv.sqlite")));
+  return {
+    database,
+    async dispose() {
+      await database.close();
+      folder.remove();
+    },
+  };
+}
+
+/** An `AppDatabase` on the browser driver over an in-memory database of the WebAssembly build. */
+export function wasmMemoryDatabase(): { readonly database: AppDatabase; dispose(): Promise<void> } {
+  const database = new AppDatabase(wasmMemoryExecutor());
+  return { database, dispose: () => database.close() };
+}
+
+/** Both drivers, for tests that must hold on each. */
+export const DRIVERS = [
+  ["better-sqlite3", tempFileDatabase],
+  ["sqlite-wasm", wasmMemoryDatabase],
+] as const;
+
+/**
+ * The browser driver end to end but in memory: the worker's request server on one end of a message channel,
+ * the page's executor on the other, SQLite's WebAssembly build in between.
+ */
+export function wasmMemoryExecutor(
+  locks: OwnershipLocks | null = null,
+  onConnectionOpened: () => void = () => undefined,
+): WorkerSqliteExecutor {
+  return new WorkerSqliteExecutor(() => {
+    const { port1, port2 } = new MessageChannel();
+    serveDatabaseRequests(port2, {
+      locks,
+      async openConnection() {
+        onConnectionOpened();
+        const sqlite3 = await sqlite3InitModule();
+        return new WasmSqliteConnection(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
+      },
+    });
+    return messagePortChannel(port1, () => port2.close());
+  });
+}
+
+function messagePortChannel(port: MessagePort, closeOtherEnd: () => void): DatabaseChannel {
+  return {
+    send: (request) => port.postMessage(request),
+    listen(onMessage) {
+      port.onmessage = (event) => onMessage(event.data);
+    },
+    close() {
+      port.close();
+      closeOtherEnd();
+    },
+  };
+}
+
+/** Passes everything to `inner` and keeps the SQL of every statement, in order, opening included. */
+export class RecordingExecutor implements SqlExecutor {
+  readonly statements: string[] = [];
+  opened = 0;
+
+  constructor(private readonly inner: SqlExecutor) {}
+
+  open(): Promise<void> {
+    this.opened += 1;
+    return this.inner.open();
+  }
+
+  select(statement: SqlStatement): Promise<SqlRow[]> {
+    this.statements.push(statement.sql);
+    return this.inner.select(statement);
+  }
+
+  run(statement: SqlStatement): Promise<SqlRunResult> {
+    this.statements.push(statement.sql);
+    return this.inner.run(statement);
+  }
+
+  runAll(statements: readonly SqlStatement[]): Promise<void> {
+    this.statements.push(...statements.map((s) => s.sql));
+    return this.inner.runAll(statements);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}

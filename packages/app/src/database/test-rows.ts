@@ -1,0 +1,90 @@
+// Small row builders for the database tests.
+import { DateTime } from "@corvanta/core";
+import { ExerciseHistoryPhotoEntity } from "./tables/exercise-history-photos";
+import { ExerciseHistoryType } from "./tables/exercise-history-type";
+import { ExercisePhotoEntity } from "./tables/exercise-photos";
+import { ExerciseType } from "./tables/exercise-type";
+import { ExerciseEntity } from "./tables/exercises";
+import { ExerciseHistoryEntity } from "./tables/exercises-history";
+import { MeasurementEntity } from "./tables/measurements";
+import { RoutineReminderEntity } from "./tables/routine-reminders";
+import { RoutineEntity } from "./tables/routines";
+import { SetEntity } from "./tables/sets";
+import { SetHistoryEntity } from "./tables/sets-history";
+import { WorkoutPlanEntity } from "./tables/workout-plans";
+import { WorkoutHistoryEntity } from "./tables/workouts-history";
+
+export const plan = (id: string, isCurrent = false, createDate = DateTime.fromSeconds(1_700_000_000)) =>
+  new WorkoutPlanEntity({ id, createDate, name: `Plan ${id}`, isCurrent });
+
+export const routine = (id: string, workoutPlanId: string, position = 0) =>
+  new RoutineEntity({ id, workoutPlanId, name: `Routine ${id}`, position });
+
+export const exercise = (id: string, routineId: string, position = 0) =>
+  new ExerciseEntity({
+    id,
+    routineId,
+    name: `Exercise ${id}`,
+    position,
+    muscle: "chest",
+    exerciseType: ExerciseType.weight,
+    color: null,
+    notes: null,
+    rest: null,
+    linkId: null,
+  });
+
+export const set = (id: string, exerciseId: string, position = 0) =>
+  new SetEntity({ id, exerciseId, position, weight: 50, count: 3, reps: 10, distance: null, duration: null });
+
+export const photo = (id: string, exerciseId: string, position = 0) =>
+  new ExercisePhotoEntity({ id, exerciseId, photoUrl: `photo-${id}`, position });
+
+export const reminder = (id: string, routineId: string, dayOfWeek = 1) =>
+  new RoutineReminderEntity({ id, routineId, time: 420, dayOfWeek });
+
+export const measurement = (id: string) =>
+  new MeasurementEntity({
+    id,
+    createDate: DateTime.fromSeconds(1_700_000_000),
+    weight: 80,
+    fatPercentage: null,
+  });
+
+export const workout = (id: string) =>
+  new WorkoutHistoryEntity({
+    id,
+    date: DateTime.fromSeconds(1_700_000_000),
+    routineName: "Legs",
+    length: 3600,
+    exerciseCount: 1,
+  });
+
+export const playedExercise = (id: string, workoutHistoryId: string) =>
+  new ExerciseHistoryEntity({
+    id,
+    workoutHistoryId,
+    name: "Squat",
+    position: 0,
+    muscle: "legs",
+    exerciseType: ExerciseHistoryType.weight,
+    color: null,
+    notes: null,
+    rest: null,
+    linkId: null,
+  });
+
+export const playedSet = (id: string, exerciseHistoryId: string) =>
+  new SetHistoryEntity({
+    id,
+    exerciseHistoryId,
+    position: 0,
+    weight: 60,
+    count: 1,
+    reps: 5,
+    distance: null,
+    duration: null,
+  });
+
+export const playedPhoto = (id: string, exerciseId: string) =>
+  new ExerciseHistoryPhotoEntity({ id, exerciseId, photoUrl: `photo-${id}`, position: 0 });

@@ -1,0 +1,26 @@
+import type { DatabaseOwnership } from "./database-ownership";
+import type { SqlStatement, SqlValue } from "./sql-executor";
+
+/** A request to the database worker; the worker handles them strictly one after another. */
+export type DatabaseRequest =
+  | { readonly id: number; readonly op: "open" | "close" }
+  | {
+      readonly id: number;
+      readonly op: "select" | "run";
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
+  | { readonly id: number; readonly op: "runAll"; readonly statements: readonly SqlStatement[] };
+
+export interface TransferredError {
+  readonly name: string;
+  readonly message: string;
+  /** The SQLite result code name of a SQLite failure. */
+  readonly code: string | null;
+}
+
+/** The answer to the request with the same id, or a change of ownership. */
+export type DatabaseMessage =
+  | { readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: TransferredError }
+  | { readonly ownership: DatabaseOwnership };

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppDatabase } from "./app-database";
+import { DATABASE_LOCK_NAME, type DatabaseOwnership, type OwnershipLocks } from "./database-ownership";
+import { sql } from "./sql";
+import { SqlExecutionError } from "./sql-executor";
+import { wasmMemoryExecutor } from "./test-databases";
+import { type DatabaseChannel, WorkerSqliteExecutor } from "./worker-sqlite-executor";
+
+/** A lock manager in which another tab holds the database lock until `closeOtherTab`. */
+function lockHeldByAnotherTab() {
+  let closeOtherTab!: () => void;
+  const otherTabClosed = new Promise<void>((resolve) => {
+    closeOtherTab = resolve;
+  });
+  let held = true;
+  const requested: string[] = [];
+  const locks: OwnershipLocks = {
+    async request(name, options, callback) {
+      requested.push(name);
+      if (held && options.ifAvailable) return callback(null);
+      if (held) await otherTabClosed;
+      return callback({ name, mode: "exclusive" } as Lock);
+    },
+  };
+  return {
+    locks,
+    requested,
+    closeOtherTab() {
+      held = false;
+      closeOtherTab();
+    },
+  };
+}
+
+describe("the browser driver", () => {
+  const databases: AppDatabase[] = [];
+  afterEach(async () => {
+    for (const db of databases.splice(0)) await db.close();
+  });
+
+  it("tells a second tab that the app is open elsewhere and waits, touching nothing, until it owns the lock", async () => {
+    const lock = lockHeldByAnotherTab();
+    let connectionsOpened = 0;
+    const executor = wasmMemoryExecutor(lock.locks, () => {
+      connectionsOpened += 1;
+    });
+    const ownership: DatabaseOwnership[] = [];
+    executor.ownership.subscribe((o) => ownership.push(o));
+    const db = new AppDatabase(executor);
+    databases.push(db);
+
+    let answered = false;
+    const query = db.select(db.workoutPlans).then((rows) => {
+      answered = true;
+      return rows;
+    });
+    await vi.waitFor(() => expect(ownership).toEqual(["pending", "openElsewhere"]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    expect(connectionsOpened).toBe(0);
+
+    lock.closeOtherTab();
+    expect(await query).toEqual([]);
+    await vi.waitFor(() => expect(ownership).toEqual(["pending", "openElsewhere", "owner"]));
+    expect(lock.requested).toEqual([DATABASE_LOCK_NAME, DATABASE_LOCK_NAME]);
+  });
+
+  it("owns the database at once when no other tab holds it", async () => {
+    const lock = lockHeldByAnotherTab();
+    lock.closeOtherTab();
+    const executor = wasmMemoryExecutor(lock.locks);
+    const ownership: DatabaseOwnership[] = [];
+    executor.ownership.subscribe((o) => ownership.push(o));
+    const db = new AppDatabase(executor);
+    databases.push(db);
+    await db.customSelect(sql`SELECT 1`);
+    await vi.waitFor(() => expect(ownership).toEqual(["pending", "owner"]));
+  });
+
+  it("fails the waiting and every later statement when the worker itself fails", async () => {
+    let failWorker!: (error: Error) => void;
+    const sent: string[] = [];
+    const channel: DatabaseChannel = {
+      send: (request) => sent.push(request.op),
+      listen: (_onMessage, onFailure) => {
+        failWorker = onFailure;
+      },
+      close: () => undefined,
+    };
+    const executor = new WorkerSqliteExecutor(() => channel);
+    const opening = executor.open();
+    failWorker(new Error("The database worker failed: script not found"));
+    await expect(opening).rejects.toThrow("script not found");
+    await expect(executor.select({ sql: "SELECT 1", params: [] })).rejects.toThrow("script not found");
+    expect(sent).toEqual(["open"]);
+  });
+
+  it("carries SQLite's failures across the channel with their result code", async () => {
+    const executor = wasmMemoryExecutor();
+    await executor.open();
+    const error = await executor
+      .select({ sql: "SELECT * FROM nowhere", params: [] })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SqlExecutionError);
+    expect((error as SqlExecutionError).code).toBe("SQLITE_ERROR");
+    expect((error as Error).message).toContain("no such table: nowhere");
+    await executor.close();
+  });
+});
