@@ -40,6 +40,11 @@ export class PlayerCountDownTimerService {
     return this.seconds.stream;
   }
 
+  /** Whether a count-down is running; one that reached zero or was stopped is not. */
+  get isCountingDown(): boolean {
+    return this.cancelTimer !== null;
+  }
+
   /** Starts counting down to `state`'s end, replacing any running count-down. */
   startCountDown(state: CountDownTimerState): void {
     this.disposeTimer();

@@ -151,6 +151,20 @@ describe("typed set values", () => {
     expect(player.persistedStates.at(-1)?.exercises).toEqual(player.exercises);
   });
 
+  it.each<[string, (p: RecordingPlayerService) => void]>([
+    ["reps of a set out of range", (p) => p.updatePlayedSetReps(0, 5, 3)],
+    ["weight of an exercise out of range", (p) => p.updatePlayedSetWeight(2, 0, 60)],
+    ["distance of an exercise out of range", (p) => p.updatePlayedSetDistance(1, -1, 0)],
+    ["duration of a set out of range", (p) => p.updatePlayedSetDuration(45, 1, 1)],
+    ["notes of an exercise out of range", (p) => p.updateNotes(2, "x")],
+    ["a set for an exercise out of range", (p) => p.addSet(2)],
+  ])("ignores %s", async (_, change) => {
+    const { player } = await settledPlayer([weightExercise("Press", 1), timedExercise("Run", 1)]);
+    change(player);
+    expect(await publishedStreams(player)).toEqual([]);
+    expect(player.hookCalls).toEqual([]);
+  });
+
   it("a count-down keeps its end time when its set's duration changes", async () => {
     const { player } = await settledPlayer([timedExercise("Plank", 1)]);
     player.startSet();

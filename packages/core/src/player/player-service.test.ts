@@ -129,6 +129,16 @@ describe("resuming a stored workout", () => {
     expect(timerText(player.timerState)).toBe("down 30");
     expect((player.timerState as CountDownTimerState).startTimeInMillis).toBe(START_MS + 30_000);
   });
+  it.each([done, skipped])(
+    "keeps a resumed finished %s timed last set as it was when its count-down ends",
+    async (status) => {
+      const { player } = startPlayer([timedExercise("Plank", [timedSet(0, done), timedSet(1, status)])], {
+        autoPlay: true,
+      });
+      await elapse(31_000);
+      expect(setText(player.playedSet)).toBe(`1:${status.name}`);
+    },
+  );
 });
 
 describe("playing one exercise", () => {
@@ -314,6 +324,28 @@ describe("the timer after skipSet", () => {
     await elapse(40_000);
     expect(feedback.calls).toEqual([]);
     expect(statuses(player.exercises)).toEqual(["Plank:skipped", "Press:started"]);
+  });
+
+  it.each<[string, (player: RecordingPlayerService) => Promise<void>]>([
+    ["a waiting timed set's count-up", async () => {}],
+    [
+      "a timed set whose count-down has already ended",
+      async (player) => {
+        player.startSet();
+        await elapse(31_000);
+      },
+    ],
+  ])("from %s into a weight set keeps that timer", async (_, before) => {
+    const { player } = startPlayer([timedExercise("Plank", 1), weightExercise("Press", 1)]);
+    await before(player);
+    await deliver();
+    takePublished(player);
+    const timer = player.timerState;
+
+    player.skipSet();
+    await deliver();
+    expect(player.timerState).toBe(timer);
+    expect(takePublished(player)).toEqual(["exercises", "playedSet", "playedExercisePosition"]);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { Observable, Subscription } from "rxjs";
 import { Logger } from "../logging";
 import {
-  CountDownTimerState,
   type ExercisePlayer,
   NonWeightSetPlayer,
   type PlayerSettings,
@@ -245,7 +244,8 @@ export abstract class PlayerService {
     if (timedDuration(set) !== null && this.playerSettings.autoPlay) {
       if (set.status === waitingForStart || set.status === rest) {
         this.startSet();
-      } else if (shouldStartTimerAfterRest) {
+      } else if (shouldStartTimerAfterRest || set.status === done || set.status === skipped) {
+        // A late skip-rest request, or a count-down restarted on a resumed finished set: the user did nothing here.
         return;
       } else {
         this.doneSet();
@@ -533,8 +533,8 @@ export abstract class PlayerService {
       if (this.playerSettings.autoPlay && duration !== null)
         this.startCountDownTimer(duration, timeIsUpMessage);
       else this.startCountUpTimer();
-    } else if (timedDuration(played) !== null && this.timerState instanceof CountDownTimerState) {
-      // A skipped timed set's count-down must not sound its end during the weight set that follows.
+    } else if (timedDuration(played) !== null && this.countDownTimerService.isCountingDown) {
+      // A skipped timed set's running count-down must not sound its end during the weight set that follows.
       this.startCountUpTimer();
     }
   }
