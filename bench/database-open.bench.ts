@@ -4,6 +4,7 @@ import { afterAll, test } from "vitest";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
 import { tempDatabaseFolder } from "../packages/app/src/database/test-databases";
+import { measure, report } from "./support/measure";
 
 // Cold open of a new database file with schema creation through the access layer, against the same statements on
 // a bare better-sqlite3 connection as the baseline.
@@ -16,25 +17,20 @@ const schema = new AppDatabase(new NodeSqliteExecutor(":memory:")).allSchemaEnti
   t.createStatement(),
 );
 
-test("cold open with schema creation on better-sqlite3", async ({ bench }) => {
-  const result = await bench.compare(
-    bench("access layer", async () => {
-      const db = new AppDatabase(new NodeSqliteExecutor(nextFile()));
-      await db.select(db.workoutPlans);
-      await db.close();
-    }),
-    bench("bare better-sqlite3", () => {
-      const db = new Database(nextFile());
-      db.pragma("user_version");
-      for (const statement of schema) db.exec(statement);
-      db.exec("PRAGMA foreign_keys = ON;");
-      db.exec("PRAGMA user_version = 1;");
-      db.prepare('SELECT * FROM "workout_plans"').all();
-      db.close();
-    }),
-  );
-  const ratio = result.get("access layer").latency.mean / result.get("bare better-sqlite3").latency.mean;
-  console.log(
-    `database cold open + schema creation, access layer / bare better-sqlite3: ${ratio.toFixed(2)}x`,
-  );
+test("cold open with schema creation on better-sqlite3", async () => {
+  const layer = await measure(async () => {
+    const db = new AppDatabase(new NodeSqliteExecutor(nextFile()));
+    await db.select(db.workoutPlans);
+    await db.close();
+  });
+  const bare = await measure(() => {
+    const db = new Database(nextFile());
+    db.pragma("user_version");
+    for (const statement of schema) db.exec(statement);
+    db.exec("PRAGMA foreign_keys = ON;");
+    db.exec("PRAGMA user_version = 1;");
+    db.prepare('SELECT * FROM "workout_plans"').all();
+    db.close();
+  });
+  report("database cold open + schema creation (access layer)", layer, "bare better-sqlite3", bare);
 });

@@ -1,0 +1,270 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import {
+  DateTime,
+  type ExerciseModel,
+  type RoutineModel,
+  uuid,
+  WeightExerciseModel,
+  WeightSetModel,
+  WorkoutHistoryMetadataModel,
+  WorkoutHistoryModel,
+} from "@corvanta/core";
+import react from "@vitejs/plugin-react";
+import Database from "better-sqlite3";
+import { type BrowserContext, chromium } from "playwright-core";
+import { filter, firstValueFrom } from "rxjs";
+import { build, type PreviewServer, preview } from "vite";
+import { afterAll, test } from "vitest";
+import { buildAppSupply, createDaos, createMappers } from "../packages/app/src/app/app-supply";
+import { AppDatabase } from "../packages/app/src/database/app-database";
+import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
+import { InMemoryKeyValueStore } from "../packages/app/src/platform/key-value-store";
+import { PackageInfo } from "../packages/app/src/platform/package-info";
+import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
+import { StatisticsRepository } from "../packages/app/src/repositories/statistics-repository";
+import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
+import { findChromium } from "../scripts/chromium-path.mjs";
+import { note, report } from "./support/measure";
+
+// Time from navigation to an interactive main page of the production build, on a profile holding a large plan
+// and 1,000 played workouts, against a blank React page built the same way; and the gzipped JavaScript that the
+// first screen needs before it can show.
+const repo = new URL("..", import.meta.url).pathname;
+const appRoot = join(repo, "packages/app");
+const scratch = mkdtempSync(join(tmpdir(), "crv-bench-startup-"));
+const servers: PreviewServer[] = [];
+afterAll(async () => {
+  for (const server of servers) await server.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+const ROUTINES = 7;
+const EXERCISES_PER_ROUTINE = 10;
+const WORKOUTS = 1000;
+const ROUNDS = 7;
+
+function weightExercise(name: string, position: number | null): ExerciseModel {
+  return new WeightExerciseModel({
+    id: uuid.v4(),
+    name,
+    muscle: "chest",
+    position,
+    color: null,
+    rest: 90,
+    linkId: null,
+    notes: null,
+    sets: [0, 1, 2, 3].map(
+      (p) => new WeightSetModel({ id: uuid.v4(), position: p, count: 3, reps: 10, weight: 60 }),
+    ),
+    photos: [],
+  });
+}
+
+/** The statements that rebuild, in an empty database, a database holding the large plan and the history. */
+async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
+  const file = join(scratch, "seed.sqlite");
+  const database = new AppDatabase(new NodeSqliteExecutor(file));
+  const supply = buildAppSupply({
+    preferences: new InMemoryKeyValueStore(),
+    daos: createDaos(database),
+    mappers: createMappers(),
+    packageInfo: new PackageInfo("Corvanta", "0", "0"),
+    assetBundle: { loadString: async () => "[]" },
+    translate: (key) => key,
+  });
+  const workouts = supply.get(WorkoutsRepository);
+  // The repository works on the plan its watched query last published; wait for each change to come back.
+  const planWith = (routines: number) =>
+    firstValueFrom(
+      workouts
+        .observeCurrWorkoutPlan()
+        .pipe(filter((p) => p.name === "Large plan" && p.routines.length === routines)),
+    );
+  await workouts.addWorkoutPlanAndSetAsCurrent("Large plan");
+  await planWith(0);
+  for (let r = 0; r < ROUTINES; r++) {
+    await workouts.addRoutine(`Day ${r + 1}`);
+    await planWith(r + 1);
+  }
+  const plan = await planWith(ROUTINES);
+  const exercises = supply.get(ExercisesRepository);
+  for (const routine of plan.routines as readonly RoutineModel[]) {
+    for (let e = 0; e < EXERCISES_PER_ROUTINE; e++) {
+      await exercises.addExercise(weightExercise(`Exercise ${e + 1}`, null), routine.id);
+    }
+  }
+  const statistics = supply.get(StatisticsRepository);
+  const start = DateTime.local(2021, 1, 1, 18).millisecondsSinceEpoch;
+  for (let w = 0; w < WORKOUTS; w++) {
+    await statistics.addWorkoutHistoryModel(
+      new WorkoutHistoryModel({
+        workoutHistoryMetadataModel: new WorkoutHistoryMetadataModel({
+          id: uuid.v4(),
+          endDate: DateTime.fromMilliseconds(start + w * 86_400_000),
+          lengthInSeconds: 3600,
+          exerciseCount: 6,
+          routineName: `Day ${(w % ROUTINES) + 1}`,
+        }),
+        exercises: [0, 1, 2, 3, 4, 5].map((p) => weightExercise(`Exercise ${p + 1}`, p)),
+      }),
+    );
+  }
+  supply.dispose();
+  await database.close();
+
+  const raw = new Database(file, { readonly: true });
+  const schema = raw
+    .prepare("SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid")
+    .all() as {
+    name: string;
+    sql: string;
+  }[];
+  const statements: { sql: string; params: unknown[] }[] = schema.map((s) => ({ sql: s.sql, params: [] }));
+  statements.push({
+    sql: `PRAGMA user_version = ${raw.pragma("user_version", { simple: true })}`,
+    params: [],
+  });
+  for (const { name } of schema.filter((s) => s.sql.startsWith("CREATE TABLE"))) {
+    for (const row of raw.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]) {
+      const columns = Object.keys(row);
+      statements.push({
+        sql: `INSERT INTO "${name}" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+        params: Object.values(row),
+      });
+    }
+  }
+  raw.close();
+  return statements;
+}
+
+async function serve(root: string, outDir: string): Promise<string> {
+  const server = await preview({
+    root,
+    configFile: false,
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    logLevel: "warn",
+  });
+  servers.push(server);
+  return server.resolvedUrls!.local[0]!.replace(/\/$/, "");
+}
+
+/** Writes the seed into the app's database through the app's own database worker, on a page that does not start the app. */
+async function seedProfile(context: BrowserContext, appUrl: string, statements: unknown[]): Promise<void> {
+  const worker = readdirSync(join(appRoot, "dist/assets")).find((f) => /^sqlite-worker-.*\.js$/.test(f));
+  if (!worker) throw new Error("The build has no database worker");
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/manifest.webmanifest`);
+  await page.evaluate(
+    async ({ url, statements }) => {
+      const db = new Worker(url, { type: "module" });
+      let nextId = 0;
+      const call = (request: object) =>
+        new Promise((resolve, reject) => {
+          const id = ++nextId;
+          const listen = (event: MessageEvent) => {
+            if (event.data.id !== id) return;
+            db.removeEventListener("message", listen);
+            if (event.data.ok) resolve(event.data.value);
+            else reject(new Error(event.data.error.message));
+          };
+          db.addEventListener("message", listen);
+          db.postMessage({ ...request, id });
+        });
+      await call({ op: "open" });
+      await call({ op: "runAll", statements });
+      await call({ op: "close" });
+      db.terminate();
+    },
+    { url: `${appUrl}/assets/${worker}`, statements },
+  );
+  await page.close();
+}
+
+/** Milliseconds from navigation to the moment `ready` holds in the page. */
+async function timeToReady(context: BrowserContext, url: string, ready: string): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: "commit" });
+  const at = await page.waitForFunction(`(${ready}) && performance.now()`, undefined, {
+    polling: "raf",
+    timeout: 60_000,
+  });
+  const ms = (await at.jsonValue()) as number;
+  await page.close();
+  return ms;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function firstScreenJavaScript(distDir: string): number {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  return files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
+    0,
+  );
+}
+
+test("start-up to an interactive main page, against a blank React page", async () => {
+  const blankOut = join(scratch, "blank");
+  await build({ root: appRoot, logLevel: "warn" });
+  await build({
+    root: join(repo, "bench/blank-react"),
+    configFile: false,
+    plugins: [react()],
+    build: { outDir: blankOut, emptyOutDir: true },
+    logLevel: "warn",
+  });
+  const appUrl = await serve(appRoot, join(appRoot, "dist"));
+  const blankUrl = await serve(join(repo, "bench/blank-react"), blankOut);
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
+  const context = await chromium.launchPersistentContext(join(scratch, "profile"), {
+    executablePath,
+    headless: true,
+    args: [
+      "--headless",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    // Both pages load from the network every time; the app's offline cache would favour it.
+    serviceWorkers: "block",
+  });
+  try {
+    await seedProfile(context, appUrl, await seedStatements());
+    const appReady = `document.querySelector('[data-testid="current-plan-name"]')?.textContent === "Large plan" && document.querySelector("nav button")`;
+    const blankReady = `document.querySelector("button")`;
+    // One of each first, to warm the browser's compile and HTTP caches alike.
+    await timeToReady(context, `${appUrl}/`, appReady);
+    await timeToReady(context, `${blankUrl}/`, blankReady);
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      app.push(await timeToReady(context, `${appUrl}/`, appReady));
+      blank.push(await timeToReady(context, `${blankUrl}/`, blankReady));
+    }
+    report(
+      `time to an interactive main page (plan of ${ROUTINES}×${EXERCISES_PER_ROUTINE} exercises, ${WORKOUTS} played workouts)`,
+      median(app),
+      "a blank React page",
+      median(blank),
+    );
+  } finally {
+    await context.close();
+  }
+  note(
+    `first screen's JavaScript: ${(firstScreenJavaScript(join(appRoot, "dist")) / 1024).toFixed(1)} KB gzipped`,
+  );
+});

@@ -1,0 +1,117 @@
+// Plan rows and trees for tests and benchmarks; imported by path, never by the app.
+import { DateTime } from "@corvanta/core";
+import { type Observable, Subscription } from "rxjs";
+import { vi } from "vitest";
+import { FullExerciseEntity, FullRoutineEntity, FullWorkoutPlanEntity } from "../joined-entities";
+import { ExercisePhotoEntity } from "../tables/exercise-photos";
+import { ExerciseType } from "../tables/exercise-type";
+import { ExerciseEntity, type ExerciseProps } from "../tables/exercises";
+import { RoutineEntity } from "../tables/routines";
+import { SetEntity, type SetProps } from "../tables/sets";
+import { WorkoutPlanEntity } from "../tables/workout-plans";
+
+export const planRow = (id: string, createSeconds: number, isCurrent = false, name = `Plan ${id}`) =>
+  new WorkoutPlanEntity({ id, createDate: DateTime.fromSeconds(createSeconds), name, isCurrent });
+
+export const routineRow = (id: string, workoutPlanId: string, position: number, name = `Routine ${id}`) =>
+  new RoutineEntity({ id, workoutPlanId, name, position });
+
+export const exerciseRow = (
+  id: string,
+  routineId: string,
+  position: number,
+  changes: Partial<ExerciseProps> = {},
+) =>
+  new ExerciseEntity({
+    id,
+    routineId,
+    name: `Exercise ${id}`,
+    position,
+    muscle: "chest",
+    exerciseType: ExerciseType.weight,
+    color: null,
+    notes: null,
+    rest: null,
+    linkId: null,
+    ...changes,
+  });
+
+/** A weight set group unless `changes` say otherwise. */
+export const setRow = (id: string, exerciseId: string, position: number, changes: Partial<SetProps> = {}) =>
+  new SetEntity({
+    id,
+    exerciseId,
+    position,
+    weight: 80,
+    count: 3,
+    reps: 10,
+    distance: null,
+    duration: null,
+    ...changes,
+  });
+
+export const photoRow = (id: string, exerciseId: string, position: number) =>
+  new ExercisePhotoEntity({ id, exerciseId, photoUrl: `photos/${id}.jpg`, position });
+
+export const fullExercise = (
+  exercise: ExerciseEntity,
+  sets: readonly SetEntity[] = [],
+  photos: readonly ExercisePhotoEntity[] = [],
+) => new FullExerciseEntity({ exercise, sets, photos });
+
+export const fullRoutine = (routine: RoutineEntity, exercises: readonly FullExerciseEntity[] = []) =>
+  new FullRoutineEntity({ routine, exercises });
+
+export const fullPlan = (workoutPlan: WorkoutPlanEntity, routines: readonly FullRoutineEntity[] = []) =>
+  new FullWorkoutPlanEntity({ workoutPlan, routines });
+
+/** A current plan of `routines` × `exercises` weight exercises, each with `sets` set groups and `photos` photos. */
+export function largePlanTree(id: string, routines: number, exercises: number, sets: number, photos: number) {
+  const plan = planRow(id, 1_700_000_000, true);
+  return fullPlan(
+    plan,
+    Array.from({ length: routines }, (_, r) => {
+      const routineId = `${id}-r${r}`;
+      return fullRoutine(
+        routineRow(routineId, id, r),
+        Array.from({ length: exercises }, (_, e) => {
+          const exerciseId = `${routineId}-e${e}`;
+          return fullExercise(
+            exerciseRow(exerciseId, routineId, e, {
+              notes: "Keep the back straight",
+              rest: 90,
+              color: -16777216,
+            }),
+            Array.from({ length: sets }, (_, s) => setRow(`${exerciseId}-s${s}`, exerciseId, s)),
+            Array.from({ length: photos }, (_, p) => photoRow(`${exerciseId}-p${p}`, exerciseId, p)),
+          );
+        }),
+      );
+    }),
+  );
+}
+
+/** Every value a stream delivers, kept from subscription on; `stop` ends the subscription. */
+export function recordStream<T>(stream: Observable<T>) {
+  const values: T[] = [];
+  const errors: unknown[] = [];
+  const subscription = new Subscription();
+  subscription.add(stream.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) }));
+  return {
+    values,
+    errors,
+    get last(): T {
+      const last = values.at(-1);
+      if (last === undefined) throw new Error("The stream has delivered nothing yet");
+      return last;
+    },
+    /** Waits until the stream has delivered `count` values in all. */
+    async untilCount(count: number): Promise<T> {
+      await vi.waitFor(() => {
+        if (values.length < count) throw new Error(`${values.length} of ${count} values delivered`);
+      });
+      return values[count - 1] as T;
+    },
+    stop: () => subscription.unsubscribe(),
+  };
+}

@@ -1,0 +1,324 @@
+import { Data, DateTime } from "@corvanta/core";
+import type { Observable } from "rxjs";
+import { AggregatedExerciseHistoryEntity } from "../aggregated-entities/aggregated-exercise-history-entity";
+import { DateSetsEntity } from "../aggregated-entities/date-sets-entity";
+import type { AppDatabase } from "../app-database";
+import type { DatabaseSession } from "../database-session";
+import { FullExerciseHistoryEntity } from "../joined-entities/full-exercise-history-entity";
+import { RowSet } from "../row-set";
+import { SqlFragment, sql } from "../sql";
+import { SqlRowReader } from "../sql-row-reader";
+import type { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
+import { ExerciseHistoryType } from "../tables/exercise-history-type";
+import type { ExerciseHistoryEntity } from "../tables/exercises-history";
+import type { SetHistoryEntity } from "../tables/sets-history";
+import { type WorkoutHistoryEntity, WorkoutsHistoryCompanion } from "../tables/workouts-history";
+import { RowGroups } from "./row-groups";
+
+interface SelectAllWorkoutsHistoryProps {
+  workoutHistoryId: string;
+  date: DateTime;
+  routineName: string;
+  length: number;
+  exerciseCount: number;
+  exerciseId: string;
+  exerciseName: string;
+  exercisePosition: number;
+  muscle: string;
+  exerciseType: ExerciseHistoryType;
+  color: number | null;
+  notes: string | null;
+  rest: number | null;
+  linkId: number | null;
+  setId: string;
+  setPosition: number;
+  weight: number | null;
+  count: number | null;
+  reps: number | null;
+  distance: number | null;
+  duration: number | null;
+  exerciseHistoryPhotoId: string | null;
+  photoUrl: string | null;
+  exerciseHistoryPhotoPosition: number | null;
+}
+
+/** One row of the flat join of the whole history: a set of a played exercise, with one of its photos. */
+export class SelectAllWorkoutsHistoryResult extends Data<SelectAllWorkoutsHistoryProps>(
+  "SelectAllWorkoutsHistoryResult",
+  [
+    "workoutHistoryId",
+    "date",
+    "routineName",
+    "length",
+    "exerciseCount",
+    "exerciseId",
+    "exerciseName",
+    "exercisePosition",
+    "muscle",
+    "exerciseType",
+    "color",
+    "notes",
+    "rest",
+    "linkId",
+    "setId",
+    "setPosition",
+    "weight",
+    "count",
+    "reps",
+    "distance",
+    "duration",
+    "exerciseHistoryPhotoId",
+    "photoUrl",
+    "exerciseHistoryPhotoPosition",
+  ],
+) {}
+
+interface SelectAggregatedExercisesProps {
+  name: string;
+  muscle: string;
+  exerciseType: ExerciseHistoryType;
+  /** "_c0": the highest colour of the group. */
+  maxColor: number | null;
+  /** "_c1": the greatest photo address of the group. */
+  maxPhotoUrl: string | null;
+}
+
+export class SelectAggregatedExercisesResult extends Data<SelectAggregatedExercisesProps>(
+  "SelectAggregatedExercisesResult",
+  ["name", "muscle", "exerciseType", "maxColor", "maxPhotoUrl"],
+) {}
+
+interface SelectMinAndMaxDatesWithTotalWorkoutsCountProps {
+  totalPlayedWorkouts: number;
+  maxDate: DateTime | null;
+  minDate: DateTime | null;
+}
+
+export class SelectMinAndMaxDatesWithTotalWorkoutsCountResult extends Data<SelectMinAndMaxDatesWithTotalWorkoutsCountProps>(
+  "SelectMinAndMaxDatesWithTotalWorkoutsCountResult",
+  ["totalPlayedWorkouts", "maxDate", "minDate"],
+) {}
+
+const SELECT_ALL_WORKOUTS_HISTORY = new SqlFragment(
+  "SELECT wh.id AS workout_history_id, wh.date, wh.routine_name, wh.length, wh.exercise_count, eh.id AS exercise_id, eh.name AS exercise_name, eh.position AS exercise_position, eh.muscle, eh.exercise_type, eh.color, eh.notes, eh.rest, eh.link_id, sh.id AS set_id, sh.position AS set_position, sh.weight, sh.count, sh.reps, sh.distance, sh.duration, ehp.id AS exercise_history_photo_id, ehp.photo_url, ehp.position AS exercise_history_photo_position FROM workouts_history AS wh INNER JOIN exercises_history AS eh ON eh.workout_history_id = wh.id INNER JOIN sets_history AS sh ON sh.exercise_history_id = eh.id LEFT OUTER JOIN exercise_history_photos AS ehp ON ehp.exercise_id = eh.id ORDER BY wh.date DESC, eh.position ASC, sh.position ASC, ehp.position ASC",
+  [],
+);
+
+const SELECT_AGGREGATED_EXERCISES = new SqlFragment(
+  "SELECT DISTINCT eh.name, eh.muscle, eh.exercise_type, MAX(eh.color) AS _c0, MAX(ehp.photo_url) AS _c1 FROM exercises_history AS eh LEFT OUTER JOIN exercise_history_photos AS ehp ON ehp.exercise_id = eh.id GROUP BY eh.name, eh.muscle, eh.exercise_type ORDER BY eh.name",
+  [],
+);
+
+const SELECT_MIN_AND_MAX_DATES_WITH_TOTAL_WORKOUTS_COUNT = new SqlFragment(
+  "SELECT COUNT(*) AS total_played_workouts, MAX(date) AS max_date, MIN(date) AS min_date FROM workouts_history",
+  [],
+);
+
+/** The four history tables: played workouts stored as one unit, their streams and the statistics queries. */
+export class WorkoutsHistoryDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  private get workoutsHistory() {
+    return this.db.workoutsHistory;
+  }
+  private get exercisesHistory() {
+    return this.db.exercisesHistory;
+  }
+  private get setsHistory() {
+    return this.db.setsHistory;
+  }
+  private get exerciseHistoryPhotos() {
+    return this.db.exerciseHistoryPhotos;
+  }
+
+  /** Reads all four history tables. */
+  async selectAllWorkoutsHistory(): Promise<SelectAllWorkoutsHistoryResult[]> {
+    const rows = await this.db.customSelect(SELECT_ALL_WORKOUTS_HISTORY);
+    return rows.map((row) => {
+      const r = new SqlRowReader(row);
+      return new SelectAllWorkoutsHistoryResult({
+        workoutHistoryId: r.text("workout_history_id"),
+        date: r.dateTime("date"),
+        routineName: r.text("routine_name"),
+        length: r.int("length"),
+        exerciseCount: r.int("exercise_count"),
+        exerciseId: r.text("exercise_id"),
+        exerciseName: r.text("exercise_name"),
+        exercisePosition: r.int("exercise_position"),
+        muscle: r.text("muscle"),
+        exerciseType: r.enumeration("exercise_type", ExerciseHistoryType.values),
+        color: r.optInt("color"),
+        notes: r.optText("notes"),
+        rest: r.optInt("rest"),
+        linkId: r.optInt("link_id"),
+        setId: r.text("set_id"),
+        setPosition: r.int("set_position"),
+        weight: r.optReal("weight"),
+        count: r.optInt("count"),
+        reps: r.optInt("reps"),
+        distance: r.optReal("distance"),
+        duration: r.optInt("duration"),
+        exerciseHistoryPhotoId: r.optText("exercise_history_photo_id"),
+        photoUrl: r.optText("photo_url"),
+        exerciseHistoryPhotoPosition: r.optInt("exercise_history_photo_position"),
+      });
+    });
+  }
+
+  /** Reads "exercises_history" and "exercise_history_photos". */
+  async selectAggregatedExercises(): Promise<SelectAggregatedExercisesResult[]> {
+    const rows = await this.db.customSelect(SELECT_AGGREGATED_EXERCISES);
+    return rows.map((row) => {
+      const r = new SqlRowReader(row);
+      return new SelectAggregatedExercisesResult({
+        name: r.text("name"),
+        muscle: r.text("muscle"),
+        exerciseType: r.enumeration("exercise_type", ExerciseHistoryType.values),
+        maxColor: r.optInt("_c0"),
+        maxPhotoUrl: r.optText("_c1"),
+      });
+    });
+  }
+
+  /** Reads "workouts_history"; the aggregate always gives exactly one row. */
+  async selectMinAndMaxDatesWithTotalWorkoutsCount(): Promise<SelectMinAndMaxDatesWithTotalWorkoutsCountResult> {
+    const rows = await this.db.customSelect(SELECT_MIN_AND_MAX_DATES_WITH_TOTAL_WORKOUTS_COUNT);
+    if (rows.length !== 1) throw new Error(`Expected exactly one result row, got ${rows.length}`);
+    const r = new SqlRowReader(rows[0]!);
+    return new SelectMinAndMaxDatesWithTotalWorkoutsCountResult({
+      totalPlayedWorkouts: r.int("total_played_workouts"),
+      maxDate: r.optDateTime("max_date"),
+      minDate: r.optDateTime("min_date"),
+    });
+  }
+
+  /** Stores the workout, its exercises, sets and photos in one transaction, parents before children. */
+  addWorkoutHistoryModel(
+    workout: WorkoutHistoryEntity,
+    exercises: readonly FullExerciseHistoryEntity[],
+    session: DatabaseSession = this.db,
+  ): Promise<void> {
+    const exerciseRows = exercises.map((e) => e.exercise);
+    const setRows = exercises.flatMap((e) => e.sets);
+    const photoRows = exercises.flatMap((e) => e.photos);
+    return session.transaction(async (tx) => {
+      await tx.batch((b) => b.insertAll(this.workoutsHistory, [workout]));
+      await tx.batch((b) => b.insertAll(this.exercisesHistory, exerciseRows));
+      await tx.batch((b) => b.insertAll(this.setsHistory, setRows));
+      await tx.batch((b) => b.insertAll(this.exerciseHistoryPhotos, photoRows));
+    });
+  }
+
+  /** Every played workout, newest first; re-emits after every reported write to "workouts_history". */
+  observeWorkoutsHistory(): Observable<WorkoutHistoryEntity[]> {
+    return this.db.watch([this.workoutsHistory], () =>
+      this.db.select(this.workoutsHistory, sql`ORDER BY "date" DESC`),
+    );
+  }
+
+  getAllWorkoutsHistory(): Promise<SelectAllWorkoutsHistoryResult[]> {
+    return this.selectAllWorkoutsHistory();
+  }
+
+  /** The exercises of one played workout in position order, each with its sets and photos in position order. */
+  async getWorkoutExercises(workoutHistoryId: string): Promise<FullExerciseHistoryEntity[]> {
+    const eh = this.exercisesHistory;
+    const sh = this.setsHistory;
+    const ehp = this.exerciseHistoryPhotos;
+    const rows = await this.db.customSelect(
+      sql`SELECT ${eh.selectColumns()}, ${sh.selectColumns()}, ${ehp.selectColumns()} FROM "exercises_history" LEFT OUTER JOIN "sets_history" ON "sets_history"."exercise_history_id" = "exercises_history"."id" LEFT OUTER JOIN "exercise_history_photos" ON "exercise_history_photos"."exercise_id" = "exercises_history"."id" WHERE "exercises_history"."workout_history_id" = ${workoutHistoryId} ORDER BY "exercises_history"."position" ASC, "sets_history"."position" ASC, "exercise_history_photos"."position" ASC`,
+    );
+    const exercises = new RowSet<ExerciseHistoryEntity>();
+    const sets = new RowGroups<SetHistoryEntity>();
+    const photos = new RowGroups<ExerciseHistoryPhotoEntity>();
+    for (const row of rows) {
+      const exercise = eh.map(row, eh.aliasedName);
+      exercises.add(exercise);
+      const set = sh.mapJoined(row);
+      if (set !== null) sets.add(exercise.id, set);
+      const photo = ehp.mapJoined(row);
+      if (photo !== null) photos.add(exercise.id, photo);
+    }
+    return [...exercises].map(
+      (exercise) =>
+        new FullExerciseHistoryEntity({
+          exercise,
+          sets: sets.get(exercise.id),
+          photos: photos.get(exercise.id),
+        }),
+    );
+  }
+
+  /**
+   * The sets of every played instance of one exercise (by name, muscle and type), one entry per workout date
+   * (the second the workout ended), newest first.
+   */
+  async getAllExerciseSets(exercise: AggregatedExerciseHistoryEntity): Promise<DateSetsEntity[]> {
+    const sh = this.setsHistory;
+    const rows = await this.db.customSelect(
+      sql`SELECT "workouts_history"."date" AS "workouts_history.date", ${sh.selectColumns()} FROM "exercises_history" LEFT OUTER JOIN "workouts_history" ON "exercises_history"."workout_history_id" = "workouts_history"."id" LEFT OUTER JOIN "sets_history" ON "exercises_history"."id" = "sets_history"."exercise_history_id" WHERE "exercises_history"."name" = ${exercise.name} AND "exercises_history"."muscle" = ${exercise.muscle} AND "exercises_history"."exercise_type" = ${exercise.exerciseType} ORDER BY "workouts_history"."date" DESC`,
+    );
+    const byDate = new Map<number, RowSet<SetHistoryEntity>>();
+    for (const row of rows) {
+      const date = new SqlRowReader(row, "workouts_history").optDateTime("date");
+      const set = sh.mapJoined(row);
+      if (date === null || set === null) continue;
+      const key = date.millisecondsSinceEpoch;
+      let dateSets = byDate.get(key);
+      if (dateSets === undefined) {
+        dateSets = new RowSet<SetHistoryEntity>();
+        byDate.set(key, dateSets);
+      }
+      dateSets.add(set);
+    }
+    return [...byDate].map(
+      ([millis, dateSets]) =>
+        new DateSetsEntity({ date: DateTime.fromMilliseconds(millis), sets: dateSets.toArray() }),
+    );
+  }
+
+  /** The distinct played exercises by name, muscle and type, ordered by name, with their top colour and photo. */
+  async getAggregatedExercises(): Promise<AggregatedExerciseHistoryEntity[]> {
+    const rows = await this.selectAggregatedExercises();
+    return rows.map(
+      (row) =>
+        new AggregatedExerciseHistoryEntity({
+          muscle: row.muscle,
+          name: row.name,
+          exerciseType: row.exerciseType,
+          photoUrl: row.maxPhotoUrl,
+          color: row.maxColor,
+        }),
+    );
+  }
+
+  getMinMaxDatesWithTotalWorkoutsCount(): Promise<SelectMinAndMaxDatesWithTotalWorkoutsCountResult> {
+    return this.selectMinAndMaxDatesWithTotalWorkoutsCount();
+  }
+
+  /**
+   * Every played exercise. Deleting a workout removes its exercises through the cascade, which reports nothing for
+   * "exercises_history"; so the query also re-runs after writes to "workouts_history".
+   */
+  observeExercisesHistory(): Observable<ExerciseHistoryEntity[]> {
+    return this.db.watch([this.exercisesHistory, this.workoutsHistory], () =>
+      this.db.select(this.exercisesHistory),
+    );
+  }
+
+  /** Writes date, routine name, length and exercise count of the workout with this id; the rows changed. */
+  updateWorkout(workoutHistoryId: string, workout: WorkoutHistoryEntity): Promise<number> {
+    const companion = new WorkoutsHistoryCompanion({
+      date: workout.date,
+      routineName: workout.routineName,
+      length: workout.length,
+      exerciseCount: workout.exerciseCount,
+    });
+    return this.db.update(this.workoutsHistory, companion, sql`"id" = ${workoutHistoryId}`);
+  }
+
+  /** Deletes the workout; its exercises, sets and photos go with it through the cascade. */
+  deleteWorkoutHistory(workoutHistoryId: string): Promise<number> {
+    return this.db.delete(this.workoutsHistory, sql`"id" = ${workoutHistoryId}`);
+  }
+}

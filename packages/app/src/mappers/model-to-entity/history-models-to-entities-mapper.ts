@@ -1,0 +1,101 @@
+import type {
+  ExerciseModel,
+  NonWeightSetModel,
+  PhotoModel,
+  WeightSetModel,
+  WorkoutHistoryMetadataModel,
+} from "@corvanta/core";
+import { FullExerciseHistoryEntity } from "../../database/joined-entities";
+import {
+  ExerciseHistoryEntity,
+  ExerciseHistoryPhotoEntity,
+  ExerciseHistoryType,
+  SetHistoryEntity,
+  WorkoutHistoryEntity,
+} from "../../database/tables";
+import { requireValue } from "../entity-to-model/missing-value-error";
+
+/** A played workout as rows: its header, and its exercises with their sets and photos, keeping every id. */
+export class HistoryModelsToEntitiesMapper {
+  mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata: WorkoutHistoryMetadataModel): WorkoutHistoryEntity {
+    return new WorkoutHistoryEntity({
+      id: metadata.id,
+      date: metadata.endDate,
+      routineName: metadata.routineName,
+      length: metadata.lengthInSeconds,
+      exerciseCount: metadata.exerciseCount,
+    });
+  }
+
+  /** Each exercise under the given workout; an exercise without a position cannot be stored. */
+  mapExerciseModelsToFullExerciseHistoryEntityList(
+    exercises: readonly ExerciseModel[],
+    workoutHistoryId: string,
+  ): FullExerciseHistoryEntity[] {
+    return exercises.map((model) => {
+      const exercise = new ExerciseHistoryEntity({
+        id: model.id,
+        workoutHistoryId,
+        name: model.name,
+        position: requireValue(model.position, "position", `exercise ${model.id}`),
+        muscle: model.muscle,
+        exerciseType: model.map({
+          weightExercise: () => ExerciseHistoryType.weight,
+          nonWeightExercise: () => ExerciseHistoryType.nonWeight,
+        }),
+        color: model.color,
+        notes: model.notes,
+        rest: model.rest,
+        linkId: model.linkId,
+      });
+      const sets = model.map({
+        weightExercise: (e) => e.sets.map((set) => this._mapWeightSetModelToHistoryEntity(set, model.id)),
+        nonWeightExercise: (e) =>
+          e.sets.map((set) => this._mapNonWeightSetModelToHistoryEntity(set, model.id)),
+      });
+      const photos = model.photos.map((photo) => this._mapPhotoModelToHistoryEntity(photo, model.id));
+      return new FullExerciseHistoryEntity({ exercise, sets, photos });
+    });
+  }
+
+  private _mapWeightSetModelToHistoryEntity(
+    set: WeightSetModel,
+    exerciseHistoryId: string,
+  ): SetHistoryEntity {
+    return new SetHistoryEntity({
+      id: set.id,
+      exerciseHistoryId,
+      position: set.position,
+      weight: set.weight,
+      count: set.count,
+      reps: set.reps,
+      distance: null,
+      duration: null,
+    });
+  }
+
+  private _mapNonWeightSetModelToHistoryEntity(
+    set: NonWeightSetModel,
+    exerciseHistoryId: string,
+  ): SetHistoryEntity {
+    return new SetHistoryEntity({
+      id: set.id,
+      exerciseHistoryId,
+      position: set.position,
+      weight: null,
+      count: null,
+      reps: set.reps,
+      distance: set.distance,
+      duration: set.duration,
+    });
+  }
+
+  private _mapPhotoModelToHistoryEntity(photo: PhotoModel, exerciseId: string): ExerciseHistoryPhotoEntity {
+    return new ExerciseHistoryPhotoEntity({
+      id: photo.id,
+      exerciseId,
+      photoUrl: photo.photoUrl,
+      position: photo.position,
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export * from "./aggregated-exercise-metadata-model";
+export * from "./date-sets-model";

@@ -1,0 +1,78 @@
+import { Logger, parseJson } from "@corvanta/core";
+import { CatalogExerciseJsonModel, CatalogExerciseModel } from "../models/workout";
+import { UrlUtils } from "../utils/url-utils";
+
+/** Reads the app's own asset files as text. */
+export interface AssetBundle {
+  loadString(key: string): Promise<string>;
+}
+
+/** Resolves a translation key in the current language. */
+export type Translate = (key: string) => string;
+
+const CATALOG_ASSET = "assets/initial_exercise_catalog";
+
+/** "Upper Arms" → "upperarms": blanks removed, then lower case. */
+const keyPart = (text: string): string => text.replaceAll(" ", "").toLowerCase();
+
+/** Each step on its own line, numbered from 1: "\n1. first\n2. second". */
+const numberedNotes = (steps: readonly string[]): string =>
+  steps.map((step, i) => `\n${i + 1}. ${step}`).join("");
+
+/**
+ * The built-in exercise catalog, loaded once from its asset when the repository is made, with the
+ * labels resolved in the language of that moment. A missing asset gives an empty catalog; a
+ * malformed one fails for every reader.
+ */
+export class ExerciseCatalogRepository {
+  private readonly log = Logger.get("ExerciseCatalogRepository");
+  private readonly _allCatalogExercisesFuture: Promise<readonly CatalogExerciseModel[]>;
+
+  constructor(
+    private readonly assetBundle: AssetBundle,
+    private readonly translate: Translate,
+  ) {
+    this._allCatalogExercisesFuture = this._loadAllExercises();
+    // Readers still receive a failure; it only must not count as unhandled while nobody has asked yet.
+    this._allCatalogExercisesFuture.catch(() => {});
+  }
+
+  get allCatalogExercises(): Promise<readonly CatalogExerciseModel[]> {
+    return this._allCatalogExercisesFuture;
+  }
+
+  private async _loadAllExercises(): Promise<readonly CatalogExerciseModel[]> {
+    let text: string;
+    try {
+      text = await this.assetBundle.loadString(CATALOG_ASSET);
+    } catch (e) {
+      this.log.warning("Error at _loadAllExercises", e);
+      return [];
+    }
+    const json = parseJson(text);
+    if (!Array.isArray(json)) throw new TypeError("The exercise catalog is not a JSON array");
+    return json.map((element) => this.toModel(CatalogExerciseJsonModel.fromJson(element)));
+  }
+
+  private toModel(record: CatalogExerciseJsonModel): CatalogExerciseModel {
+    return new CatalogExerciseModel({
+      name: record.name,
+      muscle: this.translate(`muscles.${keyPart(record.bodyPart)}`),
+      photoUrl: UrlUtils.getCatalogUrl(record.id),
+      equipment: this.translate(`equipment.${keyPart(record.equipment)}`),
+      notes: numberedNotes(record.steps),
+      isStretch: record.isStretch,
+    });
+  }
+}
+
+/** Serves assets over HTTP from the app's base address, as the browser build lays them out. */
+export class FetchAssetBundle implements AssetBundle {
+  constructor(private readonly baseUrl: string) {}
+
+  async loadString(key: string): Promise<string> {
+    const response = await fetch(new URL(key, this.baseUrl));
+    if (!response.ok) throw new Error(`Asset ${key} not loaded: HTTP ${response.status}`);
+    return response.text();
+  }
+}
