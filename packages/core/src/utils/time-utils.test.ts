@@ -34,6 +34,7 @@ describe("durations and minutes of the day", () => {
     [36_000, "10:00:00"],
     [215_999, "59:59:59"],
     [216_000, "60:00:00"],
+    [360_000, "100:00:00"],
     [-5, "-00:05"],
   ])("%i seconds read %s", (seconds, text) => {
     expect(en.convertDurationInSecondsToString(seconds)).toBe(text);
