@@ -10,7 +10,6 @@ import {
   WeightExerciseModel,
   WeightSetModel,
   WorkoutHistoryMetadataModel,
-  WorkoutHistoryModel,
 } from "@corvanta/core";
 import react from "@vitejs/plugin-react";
 import Database from "better-sqlite3";
@@ -24,7 +23,6 @@ import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-exe
 import { InMemoryKeyValueStore } from "../packages/app/src/platform/key-value-store";
 import { PackageInfo } from "../packages/app/src/platform/package-info";
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
-import { StatisticsRepository } from "../packages/app/src/repositories/statistics-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
 import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
@@ -67,10 +65,12 @@ function weightExercise(name: string, position: number | null): ExerciseModel {
 async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
   const file = join(scratch, "seed.sqlite");
   const database = new AppDatabase(new NodeSqliteExecutor(file));
+  const daos = createDaos(database);
+  const mappers = createMappers();
   const supply = buildAppSupply({
     preferences: new InMemoryKeyValueStore(),
-    daos: createDaos(database),
-    mappers: createMappers(),
+    daos,
+    mappers,
     packageInfo: new PackageInfo("Corvanta", "0", "0"),
     assetBundle: { loadString: async () => "[]" },
     translate: (key) => key,
@@ -96,20 +96,22 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
       await exercises.addExercise(weightExercise(`Exercise ${e + 1}`, null), routine.id);
     }
   }
-  const statistics = supply.get(StatisticsRepository);
+  // Straight through the history's data-access object: the repository's watched list would re-read the whole
+  // history after every one of the thousand writes.
+  const history = mappers.historyModelsToEntitiesMapper;
   const start = DateTime.local(2021, 1, 1, 18).millisecondsSinceEpoch;
   for (let w = 0; w < WORKOUTS; w++) {
-    await statistics.addWorkoutHistoryModel(
-      new WorkoutHistoryModel({
-        workoutHistoryMetadataModel: new WorkoutHistoryMetadataModel({
-          id: uuid.v4(),
-          endDate: DateTime.fromMilliseconds(start + w * 86_400_000),
-          lengthInSeconds: 3600,
-          exerciseCount: 6,
-          routineName: `Day ${(w % ROUTINES) + 1}`,
-        }),
-        exercises: [0, 1, 2, 3, 4, 5].map((p) => weightExercise(`Exercise ${p + 1}`, p)),
-      }),
+    const metadata = new WorkoutHistoryMetadataModel({
+      id: uuid.v4(),
+      endDate: DateTime.fromMilliseconds(start + w * 86_400_000),
+      lengthInSeconds: 3600,
+      exerciseCount: 6,
+      routineName: `Day ${(w % ROUTINES) + 1}`,
+    });
+    const exercisesPlayed = [0, 1, 2, 3, 4, 5].map((p) => weightExercise(`Exercise ${p + 1}`, p));
+    await daos.workoutsHistoryDao.addWorkoutHistoryModel(
+      history.mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata),
+      history.mapExerciseModelsToFullExerciseHistoryEntityList(exercisesPlayed, metadata.id),
     );
   }
   supply.dispose();
@@ -137,7 +139,8 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
     }
   }
   raw.close();
-  return statements;
+  // One transaction: each statement committing alone would sync the browser's file thousands of times.
+  return [{ sql: "BEGIN", params: [] }, ...statements, { sql: "COMMIT", params: [] }];
 }
 
 async function serve(root: string, outDir: string): Promise<string> {
@@ -213,14 +216,21 @@ function firstScreenJavaScript(distDir: string): number {
 
 test("start-up to an interactive main page, against a blank React page", async () => {
   const blankOut = join(scratch, "blank");
-  await build({ root: appRoot, logLevel: "warn" });
-  await build({
-    root: join(repo, "bench/blank-react"),
-    configFile: false,
-    plugins: [react()],
-    build: { outDir: blankOut, emptyOutDir: true },
-    logLevel: "warn",
-  });
+  // The test runner sets NODE_ENV to "test", which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root: appRoot, logLevel: "warn" });
+    await build({
+      root: join(repo, "bench/blank-react"),
+      configFile: false,
+      plugins: [react()],
+      build: { outDir: blankOut, emptyOutDir: true },
+      logLevel: "warn",
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const appUrl = await serve(appRoot, join(appRoot, "dist"));
   const blankUrl = await serve(join(repo, "bench/blank-react"), blankOut);
 

@@ -1,4 +1,10 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
+
+/** Polls until the expectation holds; the app's start on a busy machine can take several seconds. */
+export function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 15_000, interval: 50 });
+}
 
 /** The main page's bottom bar and the tab shown above it. */
 export class MainPageHelper {
@@ -14,7 +20,7 @@ export class MainPageHelper {
 
   /** The name of the tab whose button is selected. */
   selectedTab() {
-    return this.page.getByRole("navigation").locator("button.Mui-selected").innerText();
+    return this.page.getByRole("navigation").locator("button.Mui-selected").textContent();
   }
 
   currentPlanName() {
@@ -32,7 +38,9 @@ export class MainPageHelper {
   }
 
   themeColor() {
-    return this.page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute("content"));
+    return this.page.evaluate(() =>
+      document.querySelector('meta[name="theme-color"]')?.getAttribute("content"),
+    );
   }
 }
 

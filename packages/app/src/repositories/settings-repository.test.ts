@@ -10,7 +10,7 @@ import { firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemePreference } from "../models/theme";
 import { HashedWorkoutPlanWithLink } from "../models/workout";
-import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
+import { InMemoryKeyValueStore, type KeyValue, LocalStorageKeyValueStore } from "../platform/key-value-store";
 import { SettingsRepository } from "./settings-repository";
 
 function collect<T>(stream: Observable<T>): T[] {
@@ -191,6 +191,37 @@ describe("settings streams", () => {
       expect(await firstValueFrom(stream(new SettingsRepository(store)))).toBe(expected);
     },
   );
+});
+
+describe("refused writes", () => {
+  /** Storage that refuses every write, as a full quota or a locked-down private window does. */
+  const refusingStorage = {
+    getItem: () => null,
+    setItem: () => {
+      throw new DOMException("full", "QuotaExceededError");
+    },
+    removeItem: () => {
+      throw new DOMException("full", "QuotaExceededError");
+    },
+  } as unknown as Storage;
+
+  it("are not observed: the values stay readable for this run and nothing fails unhandled", async () => {
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const repository = new SettingsRepository(new LocalStorageKeyValueStore(refusingStorage));
+      repository.setThemePreference(ThemePreference.light);
+      repository.setShouldSync(true);
+      repository.setLastSyncedDate(null);
+      await flush();
+
+      expect(await firstValueFrom(repository.themePreferenceStream)).toBe(ThemePreference.light);
+      expect(repository.getShouldSync()).toBe(true);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
 });
 
 describe("bookkeeping values", () => {

@@ -88,7 +88,7 @@ export class SettingsRepository {
 
   setWeightMetric(value: WeightMetric): void {
     this.weightMetric.add(value);
-    void this.store.setInt(WEIGHT_METRIC, value.index + 1);
+    this.start(this.store.setInt(WEIGHT_METRIC, value.index + 1));
   }
 
   get distanceMetricStream(): Observable<DistanceMetric> {
@@ -97,7 +97,7 @@ export class SettingsRepository {
 
   setDistanceMetric(value: DistanceMetric): void {
     this.distanceMetric.add(value);
-    void this.store.setInt(DISTANCE_METRIC, value.index + 1);
+    this.start(this.store.setInt(DISTANCE_METRIC, value.index + 1));
   }
 
   get themePreferenceStream(): Observable<ThemePreference> {
@@ -106,7 +106,7 @@ export class SettingsRepository {
 
   setThemePreference(value: ThemePreference): void {
     this.themePreference.add(value);
-    void this.store.setInt(THEME_PREFERENCE, value.index + 1);
+    this.start(this.store.setInt(THEME_PREFERENCE, value.index + 1));
   }
 
   observeScreenAlwaysOn(): Observable<boolean> {
@@ -115,7 +115,7 @@ export class SettingsRepository {
 
   setScreenAlwaysOn(value: boolean): void {
     this.screenAlwaysOn.add(value);
-    void this.store.setBool(SCREEN_ALWAYS_ON, value);
+    this.start(this.store.setBool(SCREEN_ALWAYS_ON, value));
   }
 
   observeAutoPlay(): Observable<boolean> {
@@ -124,7 +124,7 @@ export class SettingsRepository {
 
   updateAutoPlay(value: boolean): void {
     this.autoPlay.add(value);
-    void this.store.setBool(AUTO_PLAY, value);
+    this.start(this.store.setBool(AUTO_PLAY, value));
   }
 
   observePlayTimeIsUp(): Observable<boolean> {
@@ -133,7 +133,7 @@ export class SettingsRepository {
 
   setPlayTimeIsUp(value: boolean): void {
     this.playTimeIsUp.add(value);
-    void this.store.setBool(PLAY_TIME_IS_UP, value);
+    this.start(this.store.setBool(PLAY_TIME_IS_UP, value));
   }
 
   observeVibrateTimeIsUp(): Observable<boolean> {
@@ -142,7 +142,7 @@ export class SettingsRepository {
 
   setVibrateTimeIsUp(value: boolean): void {
     this.vibrateTimeIsUp.add(value);
-    void this.store.setBool(VIBRATE_TIME_IS_UP, value);
+    this.start(this.store.setBool(VIBRATE_TIME_IS_UP, value));
   }
 
   get timeIsUpCountDownSecondsStream(): Observable<number> {
@@ -151,7 +151,7 @@ export class SettingsRepository {
 
   setTimeIsUpCountDownSeconds(value: number): void {
     this.timeIsUpCountDownSeconds.add(value);
-    void this.store.setInt(TIME_IS_UP_COUNTDOWN_SECONDS, value);
+    this.start(this.store.setInt(TIME_IS_UP_COUNTDOWN_SECONDS, value));
   }
 
   // Bookkeeping values.
@@ -161,7 +161,7 @@ export class SettingsRepository {
   }
 
   setShouldSync(value: boolean): void {
-    void this.store.setBool(SHOULD_SYNC, value);
+    this.start(this.store.setBool(SHOULD_SYNC, value));
   }
 
   getLastSyncedId(): string | null {
@@ -169,9 +169,9 @@ export class SettingsRepository {
   }
 
   setLastSyncedId(value: string | null): void {
-    void (value === null
-      ? this.store.remove(LAST_SYNC_USER_ID)
-      : this.store.setString(LAST_SYNC_USER_ID, value));
+    this.start(
+      value === null ? this.store.remove(LAST_SYNC_USER_ID) : this.store.setString(LAST_SYNC_USER_ID, value),
+    );
   }
 
   getLastSyncedDate(): number | null {
@@ -195,7 +195,7 @@ export class SettingsRepository {
   }
 
   setLastFitnessSyncStatus(value: boolean): void {
-    void this.store.setBool(LAST_FITNESS_SYNC, value);
+    this.start(this.store.setBool(LAST_FITNESS_SYNC, value));
   }
 
   getTrainerWithVerification(): TrainerWithVerification | null {
@@ -225,7 +225,7 @@ export class SettingsRepository {
   }
 
   setLastSharedWorkoutPlan(value: HashedWorkoutPlanWithLink): void {
-    void this.store.setString(LAST_SHARED_WORKOUT_LINK, stringifyJson(value.toJson()));
+    this.start(this.store.setString(LAST_SHARED_WORKOUT_LINK, stringifyJson(value.toJson())));
   }
 
   getLastInAppUpdateFlexProposalDateInMillis(): number | null {
@@ -241,7 +241,7 @@ export class SettingsRepository {
   }
 
   setLastInAppReviewAttemptDateKey(value: number): void {
-    void this.store.setInt(LAST_IN_APP_REVIEW_ATTEMPT_DATE, value);
+    this.start(this.store.setInt(LAST_IN_APP_REVIEW_ATTEMPT_DATE, value));
   }
 
   getInt(key: CounterKey): number | null {
@@ -249,7 +249,7 @@ export class SettingsRepository {
   }
 
   setInt(key: CounterKey, value: number): void {
-    void this.store.setInt(key, value);
+    this.start(this.store.setInt(key, value));
   }
 
   getUserDisplayName(): string | null {
@@ -257,11 +257,19 @@ export class SettingsRepository {
   }
 
   private setOptionalInt(key: string, value: number | null): void {
-    void (value === null ? this.store.remove(key) : this.store.setInt(key, value));
+    this.start(value === null ? this.store.remove(key) : this.store.setInt(key, value));
   }
 
   private setOptionalJson(key: string, json: Json | null): void {
-    void (json === null ? this.store.remove(key) : this.store.setString(key, stringifyJson(json)));
+    this.start(json === null ? this.store.remove(key) : this.store.setString(key, stringifyJson(json)));
+  }
+
+  /**
+   * Starts a write and does not wait for it. A refused write (full or unavailable storage) is not observed: the
+   * value stays readable for this run, and the failure must not surface as an uncaught error that ends the app.
+   */
+  private start(write: Promise<void>): void {
+    write.catch(() => undefined);
   }
 
   /** Stored JSON that cannot be read counts as nothing stored; the text stays for inspection. */

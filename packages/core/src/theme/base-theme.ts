@@ -134,7 +134,7 @@ function buildTheme(scheme: ColorScheme, weightSteps: number): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { fontFamily, backgroundColor: background },
-          "::selection": { backgroundColor: cssColor(scheme.primary, 0.4) },
+          "::selection": { backgroundColor: primaryCss },
           "input, textarea": { caretColor: primaryCss },
         },
       },
@@ -143,6 +143,8 @@ function buildTheme(scheme: ColorScheme, weightSteps: number): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true, disableRipple: false },
         styleOverrides: {
+          startIcon: { "& > *:nth-of-type(1)": { fontSize: 18 } },
+          endIcon: { "& > *:nth-of-type(1)": { fontSize: 18 } },
           root: {
             variants: [
               { props: { variant: "text" }, style: { "& .MuiTouchRipple-root": { display: "none" } } },

@@ -1,0 +1,90 @@
+import { PartialWakeLockChannel, RecordingHostChannelBinding, setHostChannelBinding } from "@corvanta/core";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppDatabase } from "../database/app-database";
+import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import { InMemoryKeyValueStore } from "../platform/key-value-store";
+import { PackageInfo } from "../platform/package-info";
+import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
+import { ExercisesRepository } from "../repositories/exercises-repository";
+import { SettingsRepository } from "../repositories/settings-repository";
+import { StatisticsRepository } from "../repositories/statistics-repository";
+import { WorkoutsRepository } from "../repositories/workouts-repository";
+import { NativeMigrationService } from "../services/native-migration-service";
+import { SyncService } from "../services/sync/sync-service";
+import { buildAppSupply, createDaos, createMappers } from "./app-supply";
+import type { ServiceSupply } from "./service-supply";
+
+describe("the app's supply", () => {
+  let supply: ServiceSupply | null = null;
+  let database: AppDatabase | null = null;
+  afterEach(async () => {
+    supply?.dispose();
+    await database?.close();
+  });
+
+  function build() {
+    database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
+    const assetsRead: string[] = [];
+    supply = buildAppSupply({
+      preferences: new InMemoryKeyValueStore(),
+      daos: createDaos(database),
+      mappers: createMappers(),
+      packageInfo: new PackageInfo("Corvanta", "1.2.3", "1"),
+      assetBundle: {
+        loadString: async (key) => {
+          assetsRead.push(key);
+          return "[]";
+        },
+      },
+      translate: (key) => key,
+    });
+    return { supply, assetsRead };
+  }
+
+  it("makes the settings, plans and catalog repositories at once, and the catalog starts loading", () => {
+    const { supply, assetsRead } = build();
+    expect(
+      [SettingsRepository, WorkoutsRepository, ExerciseCatalogRepository].map((t) => supply.has(t)),
+    ).toEqual([true, true, true]);
+    expect(
+      [StatisticsRepository, ExercisesRepository, SyncService, NativeMigrationService].map((t) =>
+        supply.has(t),
+      ),
+    ).toEqual([false, false, false, false]);
+    expect(assetsRead).toEqual(["assets/initial_exercise_catalog"]);
+  });
+
+  it("makes the others on first use, once, and hands out what start-up read", () => {
+    const { supply } = build();
+    const sync = supply.get(SyncService);
+    expect(supply.get(SyncService)).toBe(sync);
+    expect(supply.get(PackageInfo).version).toBe("1.2.3");
+    expect(supply.get(PartialWakeLockChannel)).toBeInstanceOf(PartialWakeLockChannel);
+  });
+
+  it("first run: the migration on a host with nothing to import stores one current plan named Corvanta", async () => {
+    const { supply } = build();
+    const daos = createDaos(database!);
+    expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(0);
+    const host = new RecordingHostChannelBinding().handle(
+      NativeMigrationService.channelName,
+      "getData",
+      () => null,
+    );
+    setHostChannelBinding(host);
+    await supply.get(NativeMigrationService).migrateDB();
+    expect(host.methodsOn(NativeMigrationService.channelName)).toEqual(["getData"]);
+    const plan = await supply.get(WorkoutsRepository).getCurrWorkoutPlan();
+    expect(plan).toMatchObject({ name: "Corvanta", isCurrent: true, routines: [] });
+    expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(1);
+  });
+
+  it("fails the migration, storing nothing, when the host offers data it cannot import", async () => {
+    const { supply } = build();
+    setHostChannelBinding(
+      new RecordingHostChannelBinding().handle(NativeMigrationService.channelName, "getData", () => "{}"),
+    );
+    await expect(supply.get(NativeMigrationService).migrateDB()).rejects.toThrow();
+    expect(await createDaos(database!).workoutPlanDao.getWorkoutPlansCount()).toBe(0);
+  });
+});

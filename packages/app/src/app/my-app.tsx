@@ -1,0 +1,102 @@
+import { BaseTheme, BlocProvider, DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { SnackbarHost } from "../custom-bloc/snackbar";
+import type { AppDatabase } from "../database/app-database";
+import { AppNavigator, browserHistory, HistoryMirror, NavigatorView, Route } from "../navigation";
+import { MainBloc } from "../pages/main/main-bloc";
+import { MainPage } from "../pages/main/main-page";
+import { MigrationBloc } from "../pages/migration/migration-bloc";
+import { MigrationPage } from "../pages/migration/migration-page";
+import { BrowserIncomingLinks } from "../platform/incoming-links";
+import { AppTheme } from "../presentation/app-theme";
+import { ParseToThemeMode } from "../presentation/theme-mode";
+import { SettingsRepository } from "../repositories/settings-repository";
+import { InAppUpdateService } from "../services/in-app-update-service";
+import { NativeMigrationService } from "../services/native-migration-service";
+import { SyncService } from "../services/sync/sync-service";
+import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
+import { useObservableValue } from "./use-observable-value";
+import { Supply, useService } from "./use-service";
+
+export interface MyAppProps {
+  /** True when no workout plan is stored: the migration comes first. */
+  readonly isFirstRun: boolean;
+  /** The database in use; kept, not read here. */
+  readonly database: AppDatabase;
+}
+
+/** The root view: follows the theme preference and shows the migration or the main page under the app's navigator. */
+export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
+  const settings = useService(SettingsRepository);
+  const preference = useObservableValue(settings.themePreferenceStream);
+  const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const mode = preference === null ? "dark" : ParseToThemeMode.toThemeMode(preference);
+  const dark = mode === "dark" || (mode === "system" && systemDark);
+  const theme = useMemo(() => {
+    const appTheme = new AppTheme(new BaseTheme());
+    return dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme;
+  }, [dark]);
+  useThemeColor(dark);
+  useThemeChangeTransition(dark);
+
+  const [navigator] = useState(
+    () => new AppNavigator(Route.page(() => (isFirstRun ? <FirstRunScreen /> : <MainPageWithBloc />))),
+  );
+  useEffect(() => {
+    const mirror = new HistoryMirror(browserHistory, navigator, () => window.history.back());
+    return () => mirror.dispose();
+  }, [navigator]);
+
+  // Nothing is shown before the preference's first value, which arrives before the first paint.
+  if (preference === null) return null;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={themeChangeStyles} />
+      <TimeUtilsSupply>
+        <SnackbarHost>
+          <NavigatorView navigator={navigator} />
+        </SnackbarHost>
+      </TimeUtilsSupply>
+    </ThemeProvider>
+  );
+}
+
+function TimeUtilsSupply({ children }: { children: ReactNode }): ReactNode {
+  const { t, i18n } = useTranslation();
+  const locale = i18n.language as LocaleName;
+  return (
+    <Supply
+      key={locale}
+      type={TimeUtils}
+      create={() => new TimeUtils(DateLocalizations.of(locale), locale, (key, args) => t(key, { ...args }))}
+    >
+      {children}
+    </Supply>
+  );
+}
+
+function FirstRunScreen(): ReactNode {
+  const migrations = useService(NativeMigrationService);
+  return (
+    <BlocProvider create={() => new MigrationBloc(migrations)}>
+      <MigrationPage page={<MainPageWithBloc />} />
+    </BlocProvider>
+  );
+}
+
+/** The main page inside the supply of its state holder, which lives as long as the page. */
+function MainPageWithBloc(): ReactNode {
+  const sync = useService(SyncService);
+  const updates = useService(InAppUpdateService);
+  return (
+    <BlocProvider create={() => new MainBloc(sync, updates, new BrowserIncomingLinks())}>
+      <MainPage />
+    </BlocProvider>
+  );
+}

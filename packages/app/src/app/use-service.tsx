@@ -1,0 +1,61 @@
+import { createContext, type ReactNode, useContext, useRef } from "react";
+import type { ServiceSupply, ServiceType } from "./service-supply";
+
+interface ValueSupply {
+  readonly type: ServiceType<unknown>;
+  readonly get: () => unknown;
+  readonly parent: ValueSupply | null;
+}
+
+const SupplyContext = createContext<ServiceSupply | null>(null);
+const ValueSupplyContext = createContext<ValueSupply | null>(null);
+
+/** Supplies the app-wide objects to the whole view tree. */
+export function SupplyProvider({
+  supply,
+  children,
+}: {
+  supply: ServiceSupply;
+  children: ReactNode;
+}): ReactNode {
+  return <SupplyContext.Provider value={supply}>{children}</SupplyContext.Provider>;
+}
+
+/** Supplies one more object by type to the views below it, made when first read. */
+export function Supply<T>({
+  type,
+  create,
+  children,
+}: {
+  type: ServiceType<T>;
+  create: () => T;
+  children: ReactNode;
+}): ReactNode {
+  const parent = useContext(ValueSupplyContext);
+  const made = useRef<{ value: T } | null>(null);
+  const latestCreate = useRef(create);
+  latestCreate.current = create;
+  const node = useRef<ValueSupply | null>(null);
+  if (node.current?.parent !== parent || node.current.type !== type) {
+    node.current = {
+      type,
+      parent,
+      get: () => {
+        made.current ??= { value: latestCreate.current() };
+        return made.current.value;
+      },
+    };
+  }
+  return <ValueSupplyContext.Provider value={node.current}>{children}</ValueSupplyContext.Provider>;
+}
+
+/** The supplied object of exactly this type: the nearest `Supply` above, else the app-wide one, made on first use. */
+export function useService<T>(type: ServiceType<T>): T {
+  const nearest = useContext(ValueSupplyContext);
+  const supply = useContext(SupplyContext);
+  for (let s = nearest; s !== null; s = s.parent) {
+    if (s.type === type) return s.get() as T;
+  }
+  if (!supply) throw new Error("useService is used outside the supply");
+  return supply.get(type);
+}

@@ -1,0 +1,63 @@
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import type { SxProps, Theme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { type AppNavigator, Route, useRoute } from "../../navigation";
+
+export interface ConfirmationDialogProps {
+  title: ReactNode;
+  /** The question. */
+  content: ReactNode;
+  onConfirm: () => void;
+  onCancel?: (() => void) | null;
+  /** Whether either button first closes the dialog; without it the caller closes it or changes its content. */
+  dismissOnAction: boolean;
+  /** Label of the confirm button; "dialog.ok" translated when absent. */
+  confirmText?: ReactNode;
+  /** Style of the confirm button, such as the error colour for a destructive action. */
+  confirmButtonStyle?: SxProps<Theme> | null;
+}
+
+/** Asks the user to confirm an action. */
+export function ConfirmationDialog({
+  title,
+  content,
+  onConfirm,
+  onCancel = null,
+  dismissOnAction,
+  confirmText,
+  confirmButtonStyle = null,
+}: ConfirmationDialogProps) {
+  const route = useRoute();
+  const { t } = useTranslation();
+  const act = (action: (() => void) | null) => () => {
+    if (dismissOnAction) route.close();
+    action?.();
+  };
+  return (
+    <>
+      <DialogTitle sx={{ typography: "titleMedium" }}>{title}</DialogTitle>
+      <DialogContent sx={{ typography: "bodyMedium" }}>{content}</DialogContent>
+      <DialogActions>
+        <Button onClick={act(onCancel)}>{t("dialog.cancel")}</Button>
+        <Button onClick={act(onConfirm)} sx={confirmButtonStyle ?? undefined}>
+          {confirmText ?? t("dialog.ok")}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Shows the dialog over the current screen; by default a tap outside closes it. */
+export function showConfirmationDialog(
+  navigator: AppNavigator,
+  props: ConfirmationDialogProps,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Route<never> {
+  const route = Route.dialog<never>(() => <ConfirmationDialog {...props} />, { barrierDismissible });
+  void navigator.push(route);
+  return route;
+}

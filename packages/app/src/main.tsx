@@ -1,0 +1,167 @@
+import {
+  setDefaultLocale,
+  setHostChannelBinding,
+  setScreenKeepAwakeBinding,
+  systemClock,
+} from "@corvanta/core";
+import type { i18n } from "i18next";
+import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
+import { I18nextProvider } from "react-i18next";
+import { buildAppSupply, createDaos, createMappers } from "./app/app-supply";
+import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
+import { LicenseRegistry } from "./app/license-registry";
+import { initLocalization } from "./app/localization";
+import { MyApp } from "./app/my-app";
+import { FatalErrorScreen, OpenElsewhereScreen } from "./app/plain-screens";
+import type { ServiceSupply } from "./app/service-supply";
+import { SupplyProvider } from "./app/use-service";
+import { AppDatabase } from "./database/app-database";
+import { openConnection } from "./database/open-connection";
+import { BrowserHostChannels } from "./platform/browser-host-channels";
+import { BrowserScreenKeepAwake } from "./platform/browser-screen-keep-awake";
+import { DeviceCrashReporter } from "./platform/crash-reporter";
+import { MemoryFileStore, OpfsFileStore } from "./platform/file-store";
+import { LocalStorageKeyValueStore } from "./platform/key-value-store";
+import { PackageInfo } from "./platform/package-info";
+import { BrowserShareSheet } from "./platform/share-sheet";
+import { TimeZoneUtils } from "./platform/time-zone";
+import { FetchAssetBundle } from "./repositories/exercise-catalog-repository";
+import { LoggingUtils } from "./utils/logging/logging-utils";
+import { RollingFileLog } from "./utils/logging/rolling-file-log";
+
+export interface MainOptions {
+  /** A database to run on instead of the file "crv.sqlite". */
+  readonly externalAppDatabase?: AppDatabase | null;
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/**
+ * Starts the app inside a guard that reports every uncaught error; completes once the root view has
+ * been handed to React.
+ */
+export async function main({ externalAppDatabase = null }: MainOptions = {}): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  let root: Root | null = null;
+  let supply: ServiceSupply | null = null;
+  let localization: i18n | null = null;
+  let toolkitHook: (error: unknown, info: ErrorInfo) => void = (error) => onUncaught(error, stackOf(error));
+
+  // In a browser, ending the app is replacing it by the fatal-error screen.
+  let ended = false;
+  const endApp: EndApp = () => {
+    if (ended) return;
+    ended = true;
+    root?.unmount();
+    root = null;
+    supply?.dispose();
+    createRoot(container).render(<FatalErrorScreen localization={localization} />);
+  };
+  const onUncaught = (error: unknown, stackTrace: string | null, message: string | null = null) => {
+    void recordError(error, stackTrace, endApp, message);
+  };
+  window.addEventListener("error", (event) => {
+    event.preventDefault();
+    onUncaught(event.error ?? null, stackOf(event.error), event.message);
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    event.preventDefault();
+    onUncaught(event.reason, stackOf(event.reason));
+  });
+
+  try {
+    // 1. Bind the view toolkit and the host's side of the channels.
+    root = createRoot(container, { onUncaughtError: (error, info) => toolkitHook(error, info) });
+    setHostChannelBinding(new BrowserHostChannels());
+    setScreenKeepAwakeBinding(new BrowserScreenKeepAwake());
+
+    // 2–3. Logging and crash reporting, then the toolkit's error hook.
+    await LoggingUtils.initLogging({
+      crashReporter: new DeviceCrashReporter(),
+      fileLog: new RollingFileLog(
+        OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore(),
+        systemClock,
+      ),
+      shareSheet: new BrowserShareSheet(),
+    });
+    toolkitHook = (error, info) => {
+      void recordToolkitError(
+        {
+          error,
+          stackTrace: stackOf(error),
+          library: "react",
+          context: info.componentStack ?? null,
+          silent: false,
+        },
+        endApp,
+      );
+    };
+
+    // 4. The running app's version.
+    const packageInfo = await PackageInfo.fromPlatform();
+
+    // 7–8. Localisation in the device's language, and the local time zone.
+    localization = await initLocalization(navigator.languages);
+    const language = localization.language === "ru" ? "ru" : "en";
+    setDefaultLocale(language);
+    document.documentElement.lang = language;
+    await TimeZoneUtils.configureLocalTimeZone();
+
+    // 9. The mappers and the preference store.
+    const mappers = createMappers();
+    const preferences = new LocalStorageKeyValueStore();
+
+    // 11–12. The database, opened by its first statement, and its data-access objects.
+    let database: AppDatabase;
+    if (externalAppDatabase) {
+      database = externalAppDatabase;
+    } else {
+      const connection = openConnection();
+      connection.ownership.subscribe((ownership) => {
+        if (ownership === "openElsewhere") root?.render(<OpenElsewhereScreen localization={localization} />);
+      });
+      database = new AppDatabase(connection);
+    }
+    const daos = createDaos(database);
+
+    // 14. The first query opens the database; no plan means a first run.
+    const isFirstRun = (await daos.workoutPlanDao.getWorkoutPlansCount()) === 0;
+
+    // 15. The text font's licence, read when the licence list is shown.
+    LicenseRegistry.addLicense({
+      packages: ["@fontsource/montserrat"],
+      text: async () => (await fetch(`${import.meta.env.BASE_URL}assets/licenses/montserrat-OFL.txt`)).text(),
+    });
+
+    // 16. The supply and the root view.
+    const translate = localization.t.bind(localization);
+    supply = buildAppSupply({
+      preferences,
+      daos,
+      mappers,
+      packageInfo,
+      assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
+      translate: (key) => translate(key),
+    });
+    // No strict mode: state holders start their work when made, and must be made once.
+    root.render(
+      <I18nextProvider i18n={localization}>
+        <SupplyProvider supply={supply}>
+          <MyApp isFirstRun={isFirstRun} database={database} />
+        </SupplyProvider>
+      </I18nextProvider>,
+    );
+  } catch (error) {
+    onUncaught(error, stackOf(error));
+    return;
+  }
+
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
+  }
+}
+
+void main();

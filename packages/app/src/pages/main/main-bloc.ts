@@ -1,0 +1,103 @@
+import { Data, ErrorType, Logger } from "@corvanta/core";
+import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
+import type { IncomingLinks } from "../../platform/incoming-links";
+import type { InAppUpdateService } from "../../services/in-app-update-service";
+import { SyncAction } from "../../services/sync/sync-action";
+import type { SyncService } from "../../services/sync/sync-service";
+import type { MainPageName } from "./main-page-name";
+
+export class MainState extends Data<{ shouldForceUpdate: boolean }>("MainState", ["shouldForceUpdate"]) {}
+
+/** Opens the shared plan of a received deep link; `link` is absent when the app was started without one. */
+export class OpenDynamicLink extends Data<{ link: string | null }>("OpenDynamicLink", ["link"]) {}
+export class ShowSyncDialog extends Data<Record<never, never>>("ShowSyncDialog", []) {}
+export class StartDownloadDialog extends Data<Record<never, never>>("StartDownloadDialog", []) {}
+export class CloseDownloadDialog extends Data<Record<never, never>>("CloseDownloadDialog", []) {}
+/** The tab that was tapped while already shown. */
+export class SelfClickedNavigationItem extends Data<{ pageName: MainPageName }>("SelfClickedNavigationItem", [
+  "pageName",
+]) {}
+
+const logger = Logger.get("MainBloc");
+
+/** What the main page uses of the sync and the update check. */
+export type MainSync = Pick<
+  SyncService,
+  "syncActionStream" | "clearSyncAction" | "downloadUserData" | "startUpstreamSyncAndSyncAllData"
+>;
+export type MainUpdates = Pick<InAppUpdateService, "startInAppUpdateFlow" | "startImmediateUpdate">;
+
+/** The main page's state holder: acts on the sync decision, runs the update check and turns deep links into events. */
+export class MainBloc extends MobileBaseBloc<MainState> {
+  constructor(
+    private readonly syncService: MainSync,
+    private readonly inAppUpdateService: MainUpdates,
+    private readonly incomingLinks: IncomingLinks,
+  ) {
+    super(new MainState({ shouldForceUpdate: false }));
+    this.observeSync();
+    void this.startInAppUpdateFlow();
+    void this.initDynamicLink();
+  }
+
+  /** Runs the direction the user chose in the sync dialog. */
+  startSyncAction(action: SyncAction): void {
+    if (action === SyncAction.upload) this.syncService.startUpstreamSyncAndSyncAllData();
+    else void this.downloadUserData();
+  }
+
+  notifySelfClickedNavigationItem(pageName: MainPageName): void {
+    this.emitEvent(new SelfClickedNavigationItem({ pageName }));
+  }
+
+  private observeSync(): void {
+    this.wrapSubscription(
+      this.syncService.syncActionStream.subscribe((action) => {
+        if (action === SyncAction.ask) {
+          this.emitEvent(new ShowSyncDialog({}));
+          this.syncService.clearSyncAction();
+        } else if (action === SyncAction.download) {
+          void this.downloadUserData();
+          this.syncService.clearSyncAction();
+        }
+      }),
+    );
+  }
+
+  private async startInAppUpdateFlow(): Promise<void> {
+    const shouldForceUpdate = await this.inAppUpdateService.startInAppUpdateFlow();
+    this.emit(this.state.copyWith({ shouldForceUpdate }));
+    if (shouldForceUpdate) void this.inAppUpdateService.startImmediateUpdate();
+  }
+
+  private async initDynamicLink(): Promise<void> {
+    this.wrapSubscription(
+      this.incomingLinks.received.subscribe({
+        next: (link) => {
+          logger.info(`Received dynamic link ${link}`);
+          this.emitEvent(new OpenDynamicLink({ link }));
+        },
+        error: (e: unknown) => logger.warning("Error at _initDynamicLink", e),
+      }),
+    );
+    try {
+      const link = await this.incomingLinks.initialLink();
+      logger.info(`Initial link is ${link}`);
+      this.emitEvent(new OpenDynamicLink({ link }));
+    } catch (e) {
+      logger.warning("Error at _initDynamicLink", e);
+    }
+  }
+
+  private async downloadUserData(): Promise<void> {
+    logger.info("About to download user data");
+    this.emitEvent(new StartDownloadDialog({}));
+    try {
+      await this.syncService.downloadUserData();
+      logger.info("User data was downloaded");
+    } catch (e) {
+      this.emitAndRecordError(e, null, { generalErrorType: ErrorType.syncDownloadFailed });
+    }
+    this.emitEvent(new CloseDownloadDialog({}));
+  }
+}

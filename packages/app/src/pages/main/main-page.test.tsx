@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { BlocProvider, DateTime, LatestValueSubject } from "@corvanta/core";
+import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { I18nextProvider } from "react-i18next";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { initLocalization } from "../../app/localization";
+import { ServiceSupply } from "../../app/service-supply";
+import { SupplyProvider } from "../../app/use-service";
+import { WorkoutPlanModel } from "../../models/workout";
+import { AppNavigator, NavigatorView, Route } from "../../navigation";
+import { AppTheme } from "../../presentation/app-theme";
+import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { SyncAction } from "../../services/sync/sync-action";
+import { MainPage } from "./main-page";
+import { mainBlocWorld } from "./main-test-support";
+
+afterEach(cleanup);
+
+const texts: Record<string, string> = {
+  "page.main.navigation.myWorkout": "My workout",
+  "page.main.navigation.sharedWorkouts": "Shared plans",
+  "page.main.navigation.statistics": "Statistics",
+  "page.main.navigation.profile": "Profile",
+  "page.main.forceUpdate": "Update required",
+  "page.main.syncDirectionDialog.currentData": "This device",
+  "page.main.syncDirectionDialog.previousData": "The cloud",
+  "page.main.syncDirectionConfirmationDialog.title": "Sure?",
+  "dialog.ok": "OK",
+  "dialog.cancel": "Cancel",
+  "dialog.downloadingOnlineData": "Downloading",
+};
+
+const plan = new WorkoutPlanModel({
+  id: "p1",
+  createDate: DateTime.local(2024, 1, 1),
+  name: "Corvanta",
+  isCurrent: true,
+  routines: [],
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function renderMain(options?: Parameters<typeof mainBlocWorld>[0]) {
+  const world = mainBlocWorld(options);
+  const plans = new LatestValueSubject(plan);
+  const workouts = { observeCurrWorkoutPlan: () => plans.stream } as unknown as WorkoutsRepository;
+  const supply = ServiceSupply.builder()
+    .add(WorkoutsRepository, () => workouts)
+    .build();
+  const i18n = await initLocalization(["en"], async () => texts);
+  const navigator = new AppNavigator(
+    Route.page(
+      (): ReactNode => (
+        <BlocProvider create={() => world.bloc}>
+          <MainPage />
+        </BlocProvider>
+      ),
+    ),
+  );
+  render(
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider theme={new AppTheme().darkMaterialTheme}>
+        <SupplyProvider supply={supply}>
+          <NavigatorView navigator={navigator} />
+        </SupplyProvider>
+      </ThemeProvider>
+    </I18nextProvider>,
+  );
+  await flush();
+  const tab = (name: string) => screen.getByRole("button", { name });
+  const selected = () => document.querySelector("nav .Mui-selected")?.textContent;
+  return { ...world, navigator, tab, selected };
+}
+
+describe("MainPage", () => {
+  it("opens the shared plan of a link with a shareId over the selected tab, and ignores other links", async () => {
+    const { navigator, received, tab } = await renderMain({ initialLink: "https://crv.example/?other=1" });
+    expect(navigator.routes).toHaveLength(1);
+    fireEvent.click(tab("Statistics"));
+    act(() => received.next("https://crv.example/share?shareId=X"));
+    await flush();
+    expect(navigator.routes).toHaveLength(2);
+    expect(document.querySelector("[data-share-id]")?.getAttribute("data-share-id")).toBe("X");
+  });
+
+  it("switches tabs, returns to the first on the back key, and leaves the app from the first", async () => {
+    const { navigator, tab, selected } = await renderMain();
+    expect(screen.getByText("Corvanta")).toBeTruthy();
+    fireEvent.click(tab("Statistics"));
+    expect(selected()).toBe("Statistics");
+    expect(navigator.historyDepth).toBe(1);
+    act(() => {
+      expect(navigator.handleBack()).toBe("handled");
+    });
+    expect(selected()).toBe("My workout");
+    expect(navigator.handleBack()).toBe("exit");
+  });
+
+  it("scrolls the shared-plans list to the top when its tab is tapped again, and only then", async () => {
+    const { tab } = await renderMain();
+    fireEvent.click(tab("Shared plans"));
+    const list = screen.getByTestId("shared-workouts-list");
+    list.scrollTop = 300;
+    fireEvent.click(tab("Statistics"));
+    fireEvent.click(tab("Shared plans"));
+    await flush();
+    expect(list.scrollTop).toBe(300);
+    fireEvent.click(tab("Shared plans"));
+    await vi.waitFor(() => expect(list.scrollTop).toBe(0));
+  });
+
+  it("closes its own progress dialog when the download ends, even under a page pushed meanwhile", async () => {
+    const { navigator, sync } = await renderMain();
+    let finish = () => {};
+    sync.download = () =>
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    act(() => sync.decision.add(SyncAction.download));
+    await flush();
+    const dialog = navigator.top;
+    expect(dialog.kind).toBe("dialog");
+    expect(navigator.handleBack()).toBe("handled");
+    navigator.dismissBarrier(dialog);
+    const page = Route.page(() => <p>Deep link</p>);
+    act(() => void navigator.push(page));
+    finish();
+    await flush();
+    expect(dialog.isClosed).toBe(true);
+    expect(navigator.top).toBe(page);
+  });
+
+  it("asks for the sync direction in a dialog that only a choice closes", async () => {
+    const { navigator, sync } = await renderMain();
+    act(() => sync.decision.add(SyncAction.ask));
+    await flush();
+    expect(navigator.handleBack()).toBe("handled");
+    fireEvent.click(screen.getByRole("button", { name: "This device" }));
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    fireEvent.click(screen.getByRole("button", { name: "This device" }));
+    expect(screen.getByText("Sure?")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(sync.calls).toEqual(["clear", "upload"]);
+
+    act(() => sync.decision.add(SyncAction.ask));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "The cloud" }));
+    await flush();
+    expect(sync.calls).toEqual(["clear", "upload", "clear", "download"]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("shows only the update text when an update is forced", async () => {
+    await renderMain({ forced: true });
+    expect(screen.getByText("Update required")).toBeTruthy();
+    expect(screen.queryByRole("navigation")).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Route, useNavigator } from "../../navigation";
+import { AccountCircleIcon, SettingsIcon } from "../main/main-icons";
+import { SettingsPage } from "../settings/settings-page";
+
+/** The profile tab: the user, who is anonymous while the app has no accounts, and the way to the settings. */
+export function ProfilePage(): ReactNode {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto" }}>
+      <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
+        <Typography variant="titleLarge" component="h1">
+          {t("page.main.navigation.profile")}
+        </Typography>
+        <IconButton
+          aria-label={t("page.settings.title")}
+          sx={{ position: "absolute", right: 8 }}
+          onClick={() => void navigator.push(Route.page(() => <SettingsPage />))}
+        >
+          <SettingsIcon />
+        </IconButton>
+      </Toolbar>
+      <Card sx={{ mx: 2, p: 2, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <AccountCircleIcon sx={{ fontSize: 96, color: theme.palette.background.default }} />
+        <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
+          {t("page.profile.anonymousUser")}
+        </Typography>
+      </Card>
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import { Data } from "@corvanta/core";
+import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
+import { WidgetStatusWithError } from "../../models/widget-status-with-error";
+
+interface SharedWorkoutDetailsProps {
+  shareId: string;
+  sharedWorkoutStatus: WidgetStatusWithError;
+  downloadStatus: WidgetStatusWithError;
+}
+
+export class SharedWorkoutDetailsState extends Data<SharedWorkoutDetailsProps>("SharedWorkoutDetailsState", [
+  "shareId",
+  "sharedWorkoutStatus",
+  "downloadStatus",
+]) {}
+
+/**
+ * The details of the shared plan of a link. The plan is loading from the start; it arrives once the
+ * app has the client of the cloud functions.
+ */
+export class SharedWorkoutDetailsBloc extends MobileBaseBloc<SharedWorkoutDetailsState> {
+  constructor(shareId: string) {
+    super(
+      new SharedWorkoutDetailsState({
+        shareId,
+        sharedWorkoutStatus: WidgetStatusWithError.loading,
+        downloadStatus: WidgetStatusWithError.initial,
+      }),
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { MissingChannelHandlerError } from "@corvanta/core";
+import { describe, expect, it } from "vitest";
+import type { BeepPlayer } from "./beep-player";
+import { BrowserHostChannels } from "./browser-host-channels";
+
+describe("BrowserHostChannels", () => {
+  const beeps: string[] = [];
+  const host = new BrowserHostChannels({
+    playBeep: () => beeps.push("long"),
+    playBeepCountDown: () => beeps.push("short"),
+  } as unknown as BeepPlayer);
+  const call = (channel: string, method: string) =>
+    host.invokeMethod(`com.corvanta.corvanta/${channel}`, method, null);
+
+  it.each([
+    ["data_migration", "getData", null],
+    ["wear_capability", "checkIfWearDeviceConnected", false],
+    ["fitness", "checkWorkoutWritePermission", 4],
+    ["fitness", "requestWorkoutWritePermissions", 4],
+    ["partial_wake_lock", "acquire", null],
+  ])("answers %s %s as a phone without that native part: %j", async (channel, method, answer) => {
+    await expect(call(channel, method)).resolves.toBe(answer);
+  });
+
+  it("plays the two beeps", async () => {
+    await call("play_beep", "play_beep_countdown");
+    await call("play_beep", "play_beep");
+    expect(beeps).toEqual(["short", "long"]);
+  });
+
+  it.each([
+    ["apple_sign_in", "signIn"],
+    ["fitness", "writeWorkout"],
+  ])("fails %s %s as with no native side", async (channel, method) => {
+    await expect(call(channel, method)).rejects.toBeInstanceOf(MissingChannelHandlerError);
+    await expect(host.invokeMethod("other.app/channel", "getData", null)).rejects.toBeInstanceOf(
+      MissingChannelHandlerError,
+    );
+  });
+});

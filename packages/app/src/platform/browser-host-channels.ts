@@ -1,0 +1,61 @@
+import { type HostChannelBinding, MissingChannelHandlerError } from "@corvanta/core";
+import { BeepPlayer } from "./beep-player";
+
+const prefix = "com.corvanta.corvanta/";
+
+type Handler = (args: unknown) => unknown;
+
+/** The health platform's answer "unsupported" to both permission questions. */
+const permissionUnsupported = 4;
+
+/**
+ * The browser's side of the host channels: each method is answered with the closest web facility,
+ * or as a phone without that native part answers. Methods not listed fail as with no native side.
+ */
+export class BrowserHostChannels implements HostChannelBinding {
+  private readonly handlers: ReadonlyMap<string, Handler>;
+
+  constructor(beeps: BeepPlayer = new BeepPlayer()) {
+    const nothing: Handler = () => null;
+    this.handlers = new Map<string, Handler>([
+      // Timers keep running while the page is shown; there is no processor lock to take.
+      ["partial_wake_lock\nacquire", nothing],
+      ["partial_wake_lock\nrelease", nothing],
+      // The browser has no ongoing player notification.
+      ["player_upstream\nupdateNotification", nothing],
+      [
+        "play_beep\nplay_beep",
+        () => {
+          beeps.playBeep();
+          return null;
+        },
+      ],
+      [
+        "play_beep\nplay_beep_countdown",
+        () => {
+          beeps.playBeepCountDown();
+          return null;
+        },
+      ],
+      ["wear_capability\ncheckIfWearDeviceConnected", () => false],
+      ["wear_routines_sync\nupdateData", nothing],
+      ["wear_settings_sync\nupdateData", nothing],
+      ["fitness\ncheckWorkoutWritePermission", () => permissionUnsupported],
+      ["fitness\nrequestWorkoutWritePermissions", () => permissionUnsupported],
+      // No earlier app ever stored data in this browser.
+      ["data_migration\ngetData", nothing],
+    ]);
+  }
+
+  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown> {
+    const handler = channel.startsWith(prefix)
+      ? this.handlers.get(`${channel.slice(prefix.length)}\n${method}`)
+      : undefined;
+    if (!handler) return Promise.reject(new MissingChannelHandlerError(channel, method));
+    try {
+      return Promise.resolve(handler(args));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+}
