@@ -4,13 +4,14 @@ import { SqlFragment } from "../sql";
 
 const FIX_HISTORY_REPS = new SqlFragment("UPDATE sets_history SET reps = 1 WHERE reps IS NULL", []);
 const FIX_REPS = new SqlFragment("UPDATE sets SET reps = 1 WHERE reps IS NULL", []);
-// A weight set needs its count as much as its reps; a non-weight set's count is never read.
+// A weight set needs its count as much as its reps; a non-weight set's count is never read. Filling the reps of
+// the same rows here leaves the reps repair only the others, so no row is counted twice.
 const FIX_HISTORY_COUNTS = new SqlFragment(
-  "UPDATE sets_history SET count = 1 WHERE count IS NULL AND exercise_history_id IN (SELECT id FROM exercises_history WHERE exercise_type = 0)",
+  "UPDATE sets_history SET count = 1, reps = COALESCE(reps, 1) WHERE count IS NULL AND exercise_history_id IN (SELECT id FROM exercises_history WHERE exercise_type = 0)",
   [],
 );
 const FIX_COUNTS = new SqlFragment(
-  "UPDATE sets SET count = 1 WHERE count IS NULL AND exercise_id IN (SELECT id FROM exercises WHERE exercise_type = 0)",
+  "UPDATE sets SET count = 1, reps = COALESCE(reps, 1) WHERE count IS NULL AND exercise_id IN (SELECT id FROM exercises WHERE exercise_type = 0)",
   [],
 );
 
@@ -21,11 +22,11 @@ const FIX_COUNTS = new SqlFragment(
 export class FixInvalidSetsDao {
   constructor(private readonly db: AppDatabase) {}
 
-  /** The rows changed in both tables together. */
+  /** The rows changed in both tables together, each row once. */
   fixInvalidSets(session: DatabaseSession = this.db): Promise<number> {
     return session.transaction(async (tx) => {
-      const history = (await this.fixInvalidHistoryReps(tx)) + (await this.fixInvalidHistoryCounts(tx));
-      return history + (await this.fixInvalidReps(tx)) + (await this.fixInvalidCounts(tx));
+      const history = (await this.fixInvalidHistoryCounts(tx)) + (await this.fixInvalidHistoryReps(tx));
+      return history + (await this.fixInvalidCounts(tx)) + (await this.fixInvalidReps(tx));
     });
   }
 

@@ -262,13 +262,14 @@ describe("all plans, flat", () => {
 describe("the repair of invalid sets", () => {
   const repair = () => new FixInvalidSetsDao(db);
 
-  it("sets empty reps, and empty counts of weight sets, to 1 in plans and history", async () => {
+  it("sets empty reps, and empty counts of weight sets, to 1 in plans and history, counting each row once", async () => {
     await fullPlans.insertWorkoutPlanAndReplaceWithCurrent(
       fullPlan(planRow("p", 1, true), [
         fullRoutine(routineRow("r", "p", 0), [
           fullExercise(exerciseRow("w", "r", 0), [
             setRow("noReps", "w", 0, { reps: null }),
             setRow("noCount", "w", 1, { count: null }),
+            setRow("neither", "w", 2, { count: null, reps: null }),
           ]),
           fullExercise(exerciseRow("n", "r", 1, { exerciseType: ExerciseType.nonWeight }), [
             setRow("timed", "n", 0, { weight: null, count: null, reps: 2, duration: 60 }),
@@ -314,9 +315,10 @@ describe("the repair of invalid sets", () => {
       });
     await db.batch((b) => b.insertAll(db.setsHistory, [historySet("h1"), historySet("h2")]));
 
-    expect(await repair().fixInvalidSets()).toBe(4);
+    expect(await repair().fixInvalidSets()).toBe(5);
     const sets = await db.select(db.sets, sql`ORDER BY "id"`);
     expect(sets.map((s) => [s.id, s.count, s.reps])).toEqual([
+      ["neither", 1, 1],
       ["noCount", 1, 10],
       ["noReps", 3, 1],
       ["timed", null, 2],
