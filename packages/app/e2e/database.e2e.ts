@@ -1,7 +1,7 @@
 import { rmSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { MainPageHelper } from "./app-frame-pages";
+import { eventually, MainPageHelper } from "./app-frame-pages";
 import { launchApp, newProfileDir } from "./support/app";
 
 const FIRST_RUN_TEXT = "Preparing your data";
@@ -31,7 +31,7 @@ test("the database created on a fresh profile keeps its rows when the browser is
     const first = await launchApp({ profileDir });
     try {
       // The first start creates the schema and stores the default plan.
-      await expect.poll(() => new MainPageHelper(first.page).currentPlanName().innerText()).toBe("Corvanta");
+      await eventually(() => new MainPageHelper(first.page).currentPlanName().innerText()).toBe("Corvanta");
     } finally {
       await first.close();
     }
@@ -39,11 +39,11 @@ test("the database created on a fresh profile keeps its rows when the browser is
     const again = await launchApp({ profileDir, path: "/manifest.webmanifest" });
     try {
       // The browser asks that file's page for a favicon, which the app does not have.
-      await expect.poll(() => again.errors.length).toBe(1);
+      await eventually(() => again.errors.length).toBe(1);
       again.errors.splice(0);
       await recordTexts(again.context);
       await again.page.goto(`${again.baseUrl}/`);
-      await expect.poll(() => new MainPageHelper(again.page).currentPlanName().innerText()).toBe("Corvanta");
+      await eventually(() => new MainPageHelper(again.page).currentPlanName().innerText()).toBe("Corvanta");
       expect(await sawFirstRun(again.page)).toBe(false);
     } finally {
       await again.close();
@@ -56,13 +56,13 @@ test("the database created on a fresh profile keeps its rows when the browser is
 test("a second tab waits while the first owns the database and takes over when it closes", async () => {
   const app = await launchApp();
   try {
-    await expect.poll(() => new MainPageHelper(app.page).currentPlanName().innerText()).toBe("Corvanta");
+    await eventually(() => new MainPageHelper(app.page).currentPlanName().innerText()).toBe("Corvanta");
     await recordTexts(app.context);
     const second = await app.openTab();
-    await expect.poll(() => second.getByText("Corvanta is open in another tab").isVisible()).toBe(true);
+    await eventually(() => second.getByText("Corvanta is open in another tab").isVisible()).toBe(true);
 
     await app.page.close();
-    await expect.poll(() => new MainPageHelper(second).currentPlanName().innerText()).toBe("Corvanta");
+    await eventually(() => new MainPageHelper(second).currentPlanName().innerText()).toBe("Corvanta");
     expect(await sawFirstRun(second)).toBe(false);
   } finally {
     await app.close();

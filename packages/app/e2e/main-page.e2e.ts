@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { strFromU8, unzipSync } from "fflate";
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper, SettingsHelper } from "./app-frame-pages";
 import { launchApp } from "./support/app";
@@ -44,6 +45,9 @@ describe("main page", () => {
       await settings.chooseTheme("Light");
       await eventually(() => main.bodyBackground()).toBe(lightBackground);
       expect(await main.themeColor()).toBe("#FFFFFF");
+      // The new theme keeps the screens and their state: back on the main page, its tab is still selected.
+      await main.back();
+      await eventually(() => main.selectedTab()).toBe("Profile");
 
       await app.page.reload();
       await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
@@ -60,6 +64,7 @@ describe("main page", () => {
       const main = new MainPageHelper(app.page);
       await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
       // The first run's migration is logged before the reload; the export after it must still hold it.
+      await eventually(() => storedLogText(app.page)).toContain("NativeMigrationService: jsonDB is null");
       await app.page.reload();
       await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
       await settings.open();
@@ -98,3 +103,22 @@ describe("main page", () => {
     }
   });
 });
+
+/** Today's rolling log as stored in the origin-private file system, or "" while nothing is written. */
+function storedLogText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+    try {
+      const logs = (await (await navigator.storage.getDirectory()).getDirectoryHandle("CRVLogs")) as Folder;
+      let text = "";
+      for await (const day of logs.values()) {
+        if (day.kind !== "directory" || !/^\d{4}-\d{2}-\d{2}$/.test(day.name)) continue;
+        const file = await (day as FileSystemDirectoryHandle).getFileHandle("device.log");
+        text += await (await file.getFile()).text();
+      }
+      return text;
+    } catch {
+      return "";
+    }
+  });
+}

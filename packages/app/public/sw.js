@@ -1,6 +1,9 @@
-// Offline support for the installed app. Pages come from the network first so a new build is
-// picked up at once; everything else is served from the cache and refreshed behind the scenes.
+// Offline support for the installed app. Build files whose names carry a content hash never
+// change, so they are served from the cache and refreshed behind the scenes. Pages and the app's
+// other files (translations, catalog) come from the network first, so that a new build never runs
+// with the files of an old one; the cache serves them only offline.
 const CACHE = "crv-v1";
+const FINGERPRINTED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const SHELL = ["/", "/manifest.webmanifest", "/icons/icon-192.png", "/icons/icon-512.png"];
 
 self.addEventListener("install", (event) => {
@@ -21,14 +24,15 @@ self.addEventListener("activate", (event) => {
   );
 });
 
-async function networkFirst(request) {
+/** Fetches anew and keeps the answer under `key`, which is served only when the network fails. */
+async function networkFirst(request, key) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put("/", response.clone());
+    if (response.ok && response.type === "basic") await cache.put(key, response.clone());
     return response;
   } catch (error) {
-    const cached = await cache.match("/");
+    const cached = await cache.match(key);
     if (cached) return cached;
     throw error;
   }
@@ -54,8 +58,10 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === "navigate") {
-    event.respondWith(networkFirst(request));
-  } else {
+    event.respondWith(networkFirst(request, "/"));
+  } else if (FINGERPRINTED.test(url.pathname)) {
     event.respondWith(staleWhileRevalidate(event));
+  } else {
+    event.respondWith(networkFirst(request, request));
   }
 });

@@ -1,10 +1,11 @@
-import { BaseBloc, Data } from "@corvanta/core";
+import { Data } from "@corvanta/core";
+import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import type { NativeMigrationService } from "../../services/native-migration-service";
 
 export class MigrationState extends Data<{ didMigrate: boolean }>("MigrationState", ["didMigrate"]) {}
 
 /** Runs the first-run migration once, when created, and then says it is done. */
-export class MigrationBloc extends BaseBloc<MigrationState> {
+export class MigrationBloc extends MobileBaseBloc<MigrationState> {
   constructor(private readonly service: NativeMigrationService) {
     super(new MigrationState({ didMigrate: false }));
     // A failed migration is left to the handler of uncaught errors: a start after it tries again.

@@ -10,6 +10,9 @@ import { Route, useNavigator } from "../../navigation";
 import { AccountCircleIcon, SettingsIcon } from "../main/main-icons";
 import { SettingsPage } from "../settings/settings-page";
 
+/** The name of the account of nobody signed in; a fixed text, the same in every language. */
+const anonymousUserName = "Anonymous user";
+
 /** The profile tab: the user, who is anonymous while the app has no accounts, and the way to the settings. */
 export function ProfilePage(): ReactNode {
   const { t } = useTranslation();
@@ -32,7 +35,7 @@ export function ProfilePage(): ReactNode {
       <Card sx={{ mx: 2, p: 2, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <AccountCircleIcon sx={{ fontSize: 96, color: theme.palette.background.default }} />
         <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
-          {t("page.profile.anonymousUser")}
+          {anonymousUserName}
         </Typography>
       </Card>
     </Box>

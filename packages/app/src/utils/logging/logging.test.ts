@@ -49,6 +49,22 @@ describe("RollingFileLog", () => {
     ]);
   });
 
+  it("drops an entry the store fails to write, without failing, and writes the next one", async () => {
+    class FailingOnceStore extends MemoryFileStore {
+      failures = 1;
+      override async append(path: string, text: string): Promise<void> {
+        if (this.failures-- > 0) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        return super.append(path, text);
+      }
+    }
+    const store = new FailingOnceStore();
+    const log = new RollingFileLog(store, new SteppingClock(DateTime.local(2024, 3, 1, 10)));
+    const entry = { tag: "Main", subTag: "", level: "INFO" as const, exception: null };
+    await expect(log.write({ ...entry, message: "lost" })).resolves.toBeUndefined();
+    await log.write({ ...entry, message: "kept" });
+    expect(text(store, "CRVLogs/2024-03-01/device.log")).toMatch(/^\S+ INFO Main: kept\n$/);
+  });
+
   it("exports every log file, pending entries included, into one zip", async () => {
     const store = new MemoryFileStore();
     const clock = new SteppingClock(DateTime.local(2024, 3, 1, 10, 5, 7));
@@ -56,6 +72,8 @@ describe("RollingFileLog", () => {
     void log.write({ tag: "A", subTag: "", message: "first", level: "INFO", exception: null });
     clock.time = DateTime.local(2024, 3, 2, 8);
     void log.write({ tag: "B", subTag: "", message: "second", level: "INFO", exception: null });
+    // A write cut off by a closing page leaves the browser's swap file behind; it is not a log.
+    await store.write("CRVLogs/2024-03-01/device.log.crswap", new Uint8Array([1, 2]));
     const name = await log.exportAll();
     expect(name).toBe("CRVLogs_2024-03-02_08-00-00.zip");
     const zip = unzipSync((await log.readExport(name))!);

@@ -78,6 +78,9 @@ export class RollingFileLog {
     return this.enqueue(async () => {
       const path = await this.fileFor(dayName(now), line.length);
       await this.store.append(path, line);
+    }).catch(() => {
+      // Reporting the failure would log again, and its entry would fail the same way.
+      this.current = null;
     });
   }
 
@@ -88,6 +91,8 @@ export class RollingFileLog {
       for (const day of await this.store.list(RollingFileLog.folder)) {
         if (day.kind !== "directory" || !DAY.test(day.name)) continue;
         for (const file of await this.store.list(`${RollingFileLog.folder}/${day.name}`)) {
+          // Only our own log files: a write cut off by a closing page leaves the browser's swap file beside them.
+          if (!FILE.test(file.name)) continue;
           const data = await this.store.read(`${RollingFileLog.folder}/${day.name}/${file.name}`);
           if (data) files[`${day.name}/${file.name}`] = data;
         }
