@@ -1,6 +1,6 @@
 import type { AppDatabase } from "../app-database";
 import type { DatabaseSession } from "../database-session";
-import { type ExerciseEntity, ExercisesCompanion } from "../tables/exercises";
+import { type ExerciseEntity, ExercisesCompanion, exerciseProps } from "../tables/exercises";
 
 /** Exercise rows only; their sets and photos are not touched. */
 export class ExerciseDao {
@@ -8,20 +8,7 @@ export class ExerciseDao {
 
   /** One batch of upserts writing all ten columns; an empty value is written as NULL, erasing a stored one. */
   updateExercises(exercises: readonly ExerciseEntity[], session: DatabaseSession = this.db): Promise<void> {
-    const rows = exercises.map((e) =>
-      ExercisesCompanion.insert({
-        id: e.id,
-        routineId: e.routineId,
-        name: e.name,
-        position: e.position,
-        muscle: e.muscle,
-        exerciseType: e.exerciseType,
-        color: e.color,
-        notes: e.notes,
-        rest: e.rest,
-        linkId: e.linkId,
-      }),
-    );
+    const rows = exercises.map((e) => ExercisesCompanion.insert(exerciseProps(e)));
     return session.batch((b) => b.upsertAll(this.db.exercises, rows));
   }
 }

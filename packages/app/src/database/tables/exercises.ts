@@ -41,11 +41,12 @@ export class ExerciseEntity extends Row<ExerciseProps>("ExerciseEntity", schema)
 
   /** The same row at another position. */
   copyWith(changes: { position: number }): ExerciseEntity {
-    return new ExerciseEntity({ ...propsOf(this), position: changes.position });
+    return new ExerciseEntity({ ...exerciseProps(this), position: changes.position });
   }
 }
 
-function propsOf(e: ExerciseEntity): ExerciseProps {
+/** Every column value of the row, e.g. to write all of them back. */
+export function exerciseProps(e: ExerciseEntity): ExerciseProps {
   return {
     id: e.id,
     routineId: e.routineId,
