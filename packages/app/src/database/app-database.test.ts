@@ -22,22 +22,9 @@ import {
   reminder,
   routine,
   set,
+  TABLES,
   workout,
 } from "./test-rows";
-
-const TABLES = [
-  "workout_plans",
-  "routines",
-  "exercises",
-  "sets",
-  "exercise_photos",
-  "routine_reminders",
-  "measurements",
-  "workouts_history",
-  "exercises_history",
-  "sets_history",
-  "exercise_history_photos",
-];
 
 const count = async (db: AppDatabase, table: string) => {
   const [row] = await db.customSelect(new SqlFragment(`SELECT COUNT(*) AS n FROM ${table}`, []));

@@ -1,5 +1,5 @@
 // Imported by path only, so that none reaches the wrong bundle: the Node driver (node-sqlite-executor.ts), the
-// worker entry (sqlite-worker.ts) and the Node test support (test-databases.ts, test-rows.ts).
+// worker entry (sqlite-worker.ts) and the Node test support (test-databases.ts, test-rows.ts, record-stream.ts).
 export * from "./aggregated-entities";
 export * from "./app-database";
 export * from "./database-ownership";

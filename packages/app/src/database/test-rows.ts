@@ -14,6 +14,21 @@ import { SetHistoryEntity } from "./tables/sets-history";
 import { WorkoutPlanEntity } from "./tables/workout-plans";
 import { WorkoutHistoryEntity } from "./tables/workouts-history";
 
+/** Every table, in creation order. */
+export const TABLES = [
+  "workout_plans",
+  "routines",
+  "exercises",
+  "sets",
+  "exercise_photos",
+  "routine_reminders",
+  "measurements",
+  "workouts_history",
+  "exercises_history",
+  "sets_history",
+  "exercise_history_photos",
+];
+
 export const plan = (id: string, isCurrent = false, createDate = DateTime.fromSeconds(1_700_000_000)) =>
   new WorkoutPlanEntity({ id, createDate, name: `Plan ${id}`, isCurrent });
 

@@ -9,9 +9,9 @@ import {
   WorkoutHistoryMetadataModel,
   WorkoutHistoryModel,
 } from "@corvanta/core";
-import type { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WorkoutsHistoryDao } from "../database/daos/workouts-history-dao";
+import { recordStream } from "../database/record-stream";
 import { tempFileDatabase } from "../database/test-databases";
 import { AggregatedExerciseEntityToModelMapper } from "../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
 import { DateSetsEntityToModelMapper } from "../mappers/entity-to-model/date-sets-entity-to-model-mapper";
@@ -73,16 +73,6 @@ const played = (id: string, seconds: number, exercises: ExerciseModel[]) =>
     exercises,
   });
 
-function record<T>(stream: Observable<T>) {
-  const values: T[] = [];
-  const sub = stream.subscribe((v) => values.push(v));
-  return {
-    values,
-    next: (n: number) => vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(n)),
-    stop: () => sub.unsubscribe(),
-  };
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let repository: StatisticsRepository;
@@ -109,8 +99,8 @@ afterEach(async () => {
 
 describe("StatisticsRepository", () => {
   it("stores a played workout and reads it back whole, its header on the stream newest first", async () => {
-    const workouts = record(repository.workoutsStream);
-    await workouts.next(1);
+    const workouts = recordStream(repository.workoutsStream);
+    await workouts.untilCount(1);
     expect(workouts.values[0]).toEqual([]);
 
     const exercises = [weightExercise("squat", 0), runExercise("run", 1)];
@@ -128,7 +118,7 @@ describe("StatisticsRepository", () => {
 
   it("edits a header by its id and leaves the list alone for an unknown id", async () => {
     await repository.addWorkoutHistoryModel(played("w1", T0, [weightExercise("a", 0)]));
-    const workouts = record(repository.workoutsStream);
+    const workouts = recordStream(repository.workoutsStream);
     await vi.waitFor(() => expect(workouts.values.at(-1)).toHaveLength(1));
     const seen = workouts.values.length;
 
@@ -138,7 +128,7 @@ describe("StatisticsRepository", () => {
 
     const edited = metadata("w1", T0 + 5, 9).copyWith({ routineName: "Renamed", lengthInSeconds: 60 });
     expect(await repository.updateWorkout(edited)).toBe(1);
-    await workouts.next(seen + 1);
+    await workouts.untilCount(seen + 1);
     expect(workouts.values.at(-1)![0]!.equals(edited)).toBe(true);
     workouts.stop();
   });
@@ -150,14 +140,14 @@ describe("StatisticsRepository", () => {
     await repository.addWorkoutHistoryModel(
       played("w2", T0 + 60, [weightExercise("d", 0, "Press", "chest")]),
     );
-    const muscles = record(repository.observeExerciseMuscles());
-    const workouts = record(repository.workoutsStream);
-    await muscles.next(1);
-    await workouts.next(1);
+    const muscles = recordStream(repository.observeExerciseMuscles());
+    const workouts = recordStream(repository.workoutsStream);
+    await muscles.untilCount(1);
+    await workouts.untilCount(1);
     expect([...muscles.values[0]!].sort()).toEqual(["chest", "legs", "legs", "legs"]);
 
     expect(await repository.deleteWorkoutHistory("w1")).toBe(1);
-    await muscles.next(2);
+    await muscles.untilCount(2);
     await vi.waitFor(() => expect(workouts.values.at(-1)!.map((m) => m.id)).toEqual(["w2"]));
 
     expect(muscles.values.at(-1)).toEqual(["chest"]);
@@ -191,8 +181,8 @@ describe("StatisticsRepository", () => {
   });
 
   it("no longer follows the database after dispose", async () => {
-    const workouts = record(repository.workoutsStream);
-    await workouts.next(1);
+    const workouts = recordStream(repository.workoutsStream);
+    await workouts.untilCount(1);
     repository.dispose();
 
     await repository.addWorkoutHistoryModel(played("w1", T0, [weightExercise("a", 0)]));

@@ -1,11 +1,12 @@
 import { DateTime, WeightExerciseModel, WeightSetModel } from "@corvanta/core";
-import { firstValueFrom, type Observable } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstValueFrom } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../database/app-database";
 import { ExerciseDao } from "../database/daos/exercise-dao";
 import { FullExerciseDao } from "../database/daos/full-exercise-dao";
 import { MeasurementsDao } from "../database/daos/measurements-dao";
 import { RoutineRemindersDao } from "../database/daos/routine-reminders-dao";
+import { recordStream } from "../database/record-stream";
 import { tempFileDatabase } from "../database/test-databases";
 import { plan, reminder, routine } from "../database/test-rows";
 import { FullExercisesToModelsMapper } from "../mappers/entity-to-model/full-exercises-to-models-mapper";
@@ -20,16 +21,6 @@ import { ExercisesRepository } from "./exercises-repository";
 import { MeasurementsRepository } from "./measurements-repository";
 import { RemindersRepository } from "./reminders-repository";
 import { RoutineActionEventsRepository } from "./routine-action-events-repository";
-
-function record<T>(stream: Observable<T>) {
-  const values: T[] = [];
-  const sub = stream.subscribe((v) => values.push(v));
-  return {
-    values,
-    next: (n: number) => vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(n)),
-    stop: () => sub.unsubscribe(),
-  };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -104,15 +95,15 @@ describe("MeasurementsRepository", () => {
 
   it("streams the measurements newest first after every addition and removal", async () => {
     const repository = new MeasurementsRepository(new MeasurementsDao(db));
-    const stream = record(repository.observeCurrentMeasurements());
-    await stream.next(1);
+    const stream = recordStream(repository.observeCurrentMeasurements());
+    await stream.untilCount(1);
 
     await repository.addMeasurement(at("old", 1_700_000_000));
-    await stream.next(2);
+    await stream.untilCount(2);
     await repository.addMeasurement(at("new", 1_700_086_400));
-    await stream.next(3);
+    await stream.untilCount(3);
     expect(await repository.removeMeasurement(at("old", 1_700_000_000))).toBe(1);
-    await stream.next(4);
+    await stream.untilCount(4);
 
     expect(stream.values.map((list) => list.map((m) => m.id))).toEqual([
       [],
@@ -146,11 +137,11 @@ describe("RemindersRepository", () => {
 
   it("stores one row per weekday and reads one model per routine of the current plan", async () => {
     const reminders = repository();
-    const stream = record(reminders.observeCurrRoutineReminders());
-    await stream.next(1);
+    const stream = recordStream(reminders.observeCurrRoutineReminders());
+    await stream.untilCount(1);
 
     await reminders.createOrUpdateReminder(reminderOf("A", [5, 1]));
-    await stream.next(2);
+    await stream.untilCount(2);
 
     const expected = [
       reminderOf("A", [1, 5]),
@@ -200,9 +191,9 @@ describe("RoutineActionEventsRepository", () => {
 
   it("delivers done (true) and cancel (false) to present listeners only", async () => {
     const repository = new RoutineActionEventsRepository();
-    const early = record(repository.observeDoneEditingSubject());
+    const early = recordStream(repository.observeDoneEditingSubject());
     repository.triggerDoneEditing();
-    const late = record(repository.observeDoneEditingSubject());
+    const late = recordStream(repository.observeDoneEditingSubject());
     repository.triggerCancelEditing();
     await settle();
 

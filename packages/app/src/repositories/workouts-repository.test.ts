@@ -19,13 +19,13 @@ import {
   fullRoutine,
   photoRow,
   planRow,
-  recordStream,
   routineRow,
   setRow,
 } from "../database/daos/plan-fixtures";
 import { RoutineDao } from "../database/daos/routine-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import type { FullWorkoutPlanEntity } from "../database/joined-entities";
+import { recordStream } from "../database/record-stream";
 import { sql } from "../database/sql";
 import { RoutineReminderEntity } from "../database/tables";
 import { tempFileDatabase } from "../database/test-databases";

@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
-import { DateTime } from "../values/date-time";
+import { systemClock } from "../utils/clock";
+import type { DateTime } from "../values/date-time";
 
 export class LogLevel {
   private constructor(
@@ -54,7 +55,7 @@ export class Logger {
       message,
       error,
       stackTrace: stack,
-      time: DateTime.fromMilliseconds(Date.now()),
+      time: systemClock.now(),
     });
   }
 

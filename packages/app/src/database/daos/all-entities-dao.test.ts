@@ -15,23 +15,10 @@ import {
   reminder,
   routine,
   set,
+  TABLES,
   workout,
 } from "../test-rows";
 import { type AllEntities, AllEntitiesDao } from "./all-entities-dao";
-
-const TABLES = [
-  "workout_plans",
-  "routines",
-  "exercises",
-  "sets",
-  "exercise_photos",
-  "routine_reminders",
-  "measurements",
-  "workouts_history",
-  "exercises_history",
-  "sets_history",
-  "exercise_history_photos",
-];
 
 const everything = (suffix: string): AllEntities => ({
   workoutPlanEntities: [plan(`p${suffix}`, true)],

@@ -4,6 +4,7 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppDatabase } from "../app-database";
 import { NodeSqliteExecutor } from "../node-sqlite-executor";
+import { recordStream } from "../record-stream";
 import { quoteIdentifier, SqlFragment, sql } from "../sql";
 import { SqlExecutionError } from "../sql-executor";
 import { ExerciseHistoryType } from "../tables/exercise-history-type";
@@ -23,7 +24,6 @@ import {
   fullRoutine,
   photoRow,
   planRow,
-  recordStream,
   routineRow,
   setRow,
 } from "./plan-fixtures";

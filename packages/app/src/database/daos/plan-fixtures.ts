@@ -1,7 +1,5 @@
 // Plan rows and trees for tests and benchmarks; imported by path, never by the app.
 import { DateTime } from "@corvanta/core";
-import { type Observable, Subscription } from "rxjs";
-import { vi } from "vitest";
 import { FullExerciseEntity, FullRoutineEntity, FullWorkoutPlanEntity } from "../joined-entities";
 import { ExercisePhotoEntity } from "../tables/exercise-photos";
 import { ExerciseType } from "../tables/exercise-type";
@@ -89,29 +87,4 @@ export function largePlanTree(id: string, routines: number, exercises: number, s
       );
     }),
   );
-}
-
-/** Every value a stream delivers, kept from subscription on; `stop` ends the subscription. */
-export function recordStream<T>(stream: Observable<T>) {
-  const values: T[] = [];
-  const errors: unknown[] = [];
-  const subscription = new Subscription();
-  subscription.add(stream.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) }));
-  return {
-    values,
-    errors,
-    get last(): T {
-      const last = values.at(-1);
-      if (last === undefined) throw new Error("The stream has delivered nothing yet");
-      return last;
-    },
-    /** Waits until the stream has delivered `count` values in all. */
-    async untilCount(count: number): Promise<T> {
-      await vi.waitFor(() => {
-        if (values.length < count) throw new Error(`${values.length} of ${count} values delivered`);
-      });
-      return values[count - 1] as T;
-    },
-    stop: () => subscription.unsubscribe(),
-  };
 }

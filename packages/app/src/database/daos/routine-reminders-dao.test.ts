@@ -1,8 +1,9 @@
 import { DateTime } from "@corvanta/core";
-import { firstValueFrom, type Observable } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstValueFrom } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../app-database";
 import type { FullRoutineReminderEntity } from "../joined-entities/full-routine-reminder-entity";
+import { recordStream } from "../record-stream";
 import { MeasurementEntity } from "../tables/measurements";
 import { RoutineReminderEntity } from "../tables/routine-reminders";
 import { tempFileDatabase } from "../test-databases";
@@ -17,16 +18,6 @@ const reminderRow = (id: string, routineId: string, dayOfWeek: number, time = 42
 /** Each entry as "routine id/day", or "routine id/-" without a reminder. */
 const summary = (entries: FullRoutineReminderEntity[]) =>
   entries.map((e) => `${e.routine.id}/${e.routineReminder?.dayOfWeek ?? "-"}`);
-
-function record<T>(stream: Observable<T>) {
-  const values: T[] = [];
-  const sub = stream.subscribe((v) => values.push(v));
-  return {
-    values,
-    next: (n: number) => vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(n)),
-    stop: () => sub.unsubscribe(),
-  };
-}
 
 let db: AppDatabase;
 let dao: RoutineRemindersDao;
@@ -67,13 +58,13 @@ describe("RoutineRemindersDao", () => {
 
   it("streams the current plan's routines by position with one entry per weekday, and follows the current plan", async () => {
     await seedPlans();
-    const stream = record(dao.observeCurrRoutineReminders());
-    await stream.next(1);
+    const stream = recordStream(dao.observeCurrRoutineReminders());
+    await stream.untilCount(1);
     expect(summary(stream.values[0]!)).toEqual(["A/1", "A/5", "B/-"]);
     expect(summary(await dao.getCurrRoutineReminders()).sort()).toEqual(["A/1", "A/5", "B/-"]);
 
     await new WorkoutPlanDao(db).selectWorkoutPlanAsCurrent("p2");
-    await stream.next(2);
+    await stream.untilCount(2);
     expect(summary(stream.values.at(-1)!)).toEqual(["C/3"]);
     stream.stop();
   });
@@ -154,14 +145,14 @@ describe("MeasurementsDao", () => {
 
   it("streams measurements newest first after every addition and removal", async () => {
     const measurements = new MeasurementsDao(db);
-    const stream = record(measurements.observeMeasurements());
-    await stream.next(1);
+    const stream = recordStream(measurements.observeMeasurements());
+    await stream.untilCount(1);
 
     await measurements.createMeasurement(measurementAt("old", 1_700_000_000));
     await measurements.createMeasurement(measurementAt("new", 1_700_086_400));
-    await stream.next(3);
+    await stream.untilCount(3);
     expect(await measurements.removeMeasurements(measurementAt("old", 0))).toBe(1);
-    await stream.next(4);
+    await stream.untilCount(4);
 
     expect(stream.values.map((list) => list.map((m) => m.id))).toEqual([
       [],

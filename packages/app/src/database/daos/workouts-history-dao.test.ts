@@ -1,9 +1,10 @@
 import { DateTime } from "@corvanta/core";
 import { firstValueFrom } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AggregatedExerciseHistoryEntity } from "../aggregated-entities/aggregated-exercise-history-entity";
 import type { AppDatabase } from "../app-database";
 import { FullExerciseHistoryEntity } from "../joined-entities/full-exercise-history-entity";
+import { recordStream } from "../record-stream";
 import { sql } from "../sql";
 import { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
 import { ExerciseHistoryType } from "../tables/exercise-history-type";
@@ -74,19 +75,6 @@ const tree = (
   sets: SetHistoryEntity[] = [],
   photos: ExerciseHistoryPhotoEntity[] = [],
 ) => new FullExerciseHistoryEntity({ exercise, sets, photos });
-
-/** A listener that keeps every emission; `next(n)` waits until there are n. */
-function record<T>(stream: import("rxjs").Observable<T>) {
-  const values: T[] = [];
-  const errors: unknown[] = [];
-  const sub = stream.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
-  return {
-    values,
-    errors,
-    next: (n: number) => vi.waitFor(() => expect(values.length).toBeGreaterThanOrEqual(n)),
-    stop: () => sub.unsubscribe(),
-  };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -174,12 +162,12 @@ describe("storing and reading a played workout", () => {
   });
 
   it("emits the history once per stored workout, after the commit, newest first", async () => {
-    const history = record(dao.observeWorkoutsHistory());
-    await history.next(1);
+    const history = recordStream(dao.observeWorkoutsHistory());
+    await history.untilCount(1);
     await storeLegDay("old", T0);
-    await history.next(2);
+    await history.untilCount(2);
     await storeLegDay("new", T0 + 60);
-    await history.next(3);
+    await history.untilCount(3);
     await settle();
 
     expect(history.values.map((list) => list.map((w) => w.id))).toEqual([[], ["old"], ["new", "old"]]);
@@ -279,14 +267,14 @@ describe("editing and deleting a workout", () => {
   it("removes the exercises, sets and photos with it, and every played-exercise listener hears of it", async () => {
     await storeLegDay("keep", T0);
     await storeLegDay("gone", T0 + 60);
-    const exercises = record(dao.observeExercisesHistory());
-    const history = record(dao.observeWorkoutsHistory());
-    await exercises.next(1);
-    await history.next(1);
+    const exercises = recordStream(dao.observeExercisesHistory());
+    const history = recordStream(dao.observeWorkoutsHistory());
+    await exercises.untilCount(1);
+    await history.untilCount(1);
 
     expect(await dao.deleteWorkoutHistory("gone")).toBe(1);
-    await exercises.next(2);
-    await history.next(2);
+    await exercises.untilCount(2);
+    await history.untilCount(2);
 
     expect(exercises.values.map((list) => list.length)).toEqual([4, 2]);
     expect(history.values.at(-1)?.map((w) => w.id)).toEqual(["keep"]);

@@ -1,14 +1,18 @@
 import { type ExerciseModel, NonWeightExerciseModel, WeightExerciseModel } from "@corvanta/core";
-import type { FullExerciseEntity } from "../../database/joined-entities";
-import { ExerciseType } from "../../database/tables";
+import type { FullExerciseEntity, FullExerciseHistoryEntity } from "../../database/joined-entities";
 import {
   mapNonWeightSetEntitiesToModel,
   mapPhotoEntitiesToModel,
   mapWeightSetEntitiesToModel,
 } from "./set-entities-to-models";
 
-/** An exercise with its sets and photos; the stored type chooses the variant and which set columns count. */
-export function mapFullExerciseToModel(entity: FullExerciseEntity): ExerciseModel {
+/**
+ * An exercise of a plan or of the history with its sets and photos; the stored type chooses the variant and
+ * which set columns count.
+ */
+export function mapFullExerciseToModel(
+  entity: FullExerciseEntity | FullExerciseHistoryEntity,
+): ExerciseModel {
   const { exercise } = entity;
   const fields = {
     id: exercise.id,
@@ -21,7 +25,7 @@ export function mapFullExerciseToModel(entity: FullExerciseEntity): ExerciseMode
     notes: exercise.notes,
     photos: mapPhotoEntitiesToModel(entity.photos),
   };
-  return exercise.exerciseType === ExerciseType.weight
+  return exercise.exerciseType.name === "weight"
     ? new WeightExerciseModel({ ...fields, sets: mapWeightSetEntitiesToModel(entity.sets) })
     : new NonWeightExerciseModel({ ...fields, sets: mapNonWeightSetEntitiesToModel(entity.sets) });
 }

@@ -1,7 +1,8 @@
-import { type ExerciseModel, type NonWeightSetModel, uuid, type WeightSetModel } from "@corvanta/core";
+import { type ExerciseModel, uuid } from "@corvanta/core";
 import { FullExerciseEntity } from "../../database/joined-entities";
 import { ExercisePhotoEntity, SetEntity } from "../../database/tables";
 import { exerciseRow } from "./exercise-model-to-entity-mapper";
+import { setRowValuesOf } from "./set-row-values-of";
 
 export interface IdOptions {
   /** Fresh identifiers for the written rows, as for a copy; false keeps the models' own. */
@@ -26,40 +27,11 @@ export class ExerciseModelToFullExerciseMapper {
           position: photo.position,
         }),
     );
-    const sets = model.map({
-      weightExercise: (e) => e.sets.map((set) => weightSetRow(set, idOf(set.id), exerciseId)),
-      nonWeightExercise: (e) => e.sets.map((set) => nonWeightSetRow(set, idOf(set.id), exerciseId)),
-    });
+    const sets = setRowValuesOf(model).map((set) => new SetEntity({ ...set, id: idOf(set.id), exerciseId }));
     return new FullExerciseEntity({
       exercise: exerciseRow(model, exerciseId, routineId, model.position ?? 0),
       sets,
       photos,
     });
   }
-}
-
-function weightSetRow(set: WeightSetModel, id: string, exerciseId: string): SetEntity {
-  return new SetEntity({
-    id,
-    exerciseId,
-    position: set.position,
-    weight: set.weight,
-    count: set.count,
-    reps: set.reps,
-    distance: null,
-    duration: null,
-  });
-}
-
-function nonWeightSetRow(set: NonWeightSetModel, id: string, exerciseId: string): SetEntity {
-  return new SetEntity({
-    id,
-    exerciseId,
-    position: set.position,
-    weight: null,
-    count: null,
-    reps: set.reps,
-    distance: set.distance,
-    duration: set.duration,
-  });
 }

@@ -1,10 +1,4 @@
-import type {
-  ExerciseModel,
-  NonWeightSetModel,
-  PhotoModel,
-  WeightSetModel,
-  WorkoutHistoryMetadataModel,
-} from "@corvanta/core";
+import type { ExerciseModel, PhotoModel, WorkoutHistoryMetadataModel } from "@corvanta/core";
 import { FullExerciseHistoryEntity } from "../../database/joined-entities";
 import {
   ExerciseHistoryEntity,
@@ -14,6 +8,7 @@ import {
   WorkoutHistoryEntity,
 } from "../../database/tables";
 import { requireValue } from "../entity-to-model/missing-value-error";
+import { setRowValuesOf } from "./set-row-values-of";
 
 /** A played workout as rows: its header, and its exercises with their sets and photos, keeping every id. */
 export class HistoryModelsToEntitiesMapper {
@@ -48,45 +43,11 @@ export class HistoryModelsToEntitiesMapper {
         rest: model.rest,
         linkId: model.linkId,
       });
-      const sets = model.map({
-        weightExercise: (e) => e.sets.map((set) => this._mapWeightSetModelToHistoryEntity(set, model.id)),
-        nonWeightExercise: (e) =>
-          e.sets.map((set) => this._mapNonWeightSetModelToHistoryEntity(set, model.id)),
-      });
+      const sets = setRowValuesOf(model).map(
+        (set) => new SetHistoryEntity({ ...set, exerciseHistoryId: model.id }),
+      );
       const photos = model.photos.map((photo) => this._mapPhotoModelToHistoryEntity(photo, model.id));
       return new FullExerciseHistoryEntity({ exercise, sets, photos });
-    });
-  }
-
-  private _mapWeightSetModelToHistoryEntity(
-    set: WeightSetModel,
-    exerciseHistoryId: string,
-  ): SetHistoryEntity {
-    return new SetHistoryEntity({
-      id: set.id,
-      exerciseHistoryId,
-      position: set.position,
-      weight: set.weight,
-      count: set.count,
-      reps: set.reps,
-      distance: null,
-      duration: null,
-    });
-  }
-
-  private _mapNonWeightSetModelToHistoryEntity(
-    set: NonWeightSetModel,
-    exerciseHistoryId: string,
-  ): SetHistoryEntity {
-    return new SetHistoryEntity({
-      id: set.id,
-      exerciseHistoryId,
-      position: set.position,
-      weight: null,
-      count: null,
-      reps: set.reps,
-      distance: set.distance,
-      duration: set.duration,
     });
   }
 
