@@ -3,7 +3,7 @@ import Database from "better-sqlite3";
 import { afterAll, test } from "vitest";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
-import { tempDatabaseFolder } from "../packages/app/src/database/test-databases";
+import { tempDatabaseFolder } from "../packages/app/src/testing/test-databases";
 import { measure, report } from "./support/measure";
 
 // Cold open of a new database file with schema creation through the access layer, against the same statements on

@@ -13,7 +13,7 @@ import {
   WorkoutHistoryEntity,
   WorkoutPlanEntity,
 } from "../packages/app/src/database/tables";
-import { tempFileDatabase } from "../packages/app/src/database/test-databases";
+import { tempFileDatabase } from "../packages/app/src/testing/test-databases";
 import { measure, note, report } from "./support/measure";
 
 // A heavy user's history: 1,000 played workouts of 8 exercises × 4 set groups, one photo per exercise.

@@ -6,11 +6,9 @@ import { AppDatabase } from "../packages/app/src/database/app-database";
 import { FixInvalidSetsDao } from "../packages/app/src/database/daos/fix-invalid-sets-dao";
 import { FullRoutineDao } from "../packages/app/src/database/daos/full-routine-dao";
 import { FullWorkoutPlanDao } from "../packages/app/src/database/daos/full-workout-plan-dao";
-import { largePlanTree } from "../packages/app/src/database/daos/plan-fixtures";
 import { RoutineDao } from "../packages/app/src/database/daos/routine-dao";
 import { WorkoutPlanDao } from "../packages/app/src/database/daos/workout-plan-dao";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
-import { RecordingExecutor, tempDatabaseFolder } from "../packages/app/src/database/test-databases";
 import { FullWorkoutPlansToModelMapper } from "../packages/app/src/mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { ExerciseModelToFullExerciseMapper } from "../packages/app/src/mappers/model-to-entity/exercise-model-to-full-exercise-mapper";
 import { RoutineModelToEntityMapper } from "../packages/app/src/mappers/model-to-entity/routine-model-to-entity-mapper";
@@ -19,6 +17,8 @@ import { SharedRoutinesModelToFullRoutinesMapper } from "../packages/app/src/map
 import { SharedWorkoutModelToFullWorkoutMapper } from "../packages/app/src/mappers/model-to-entity/shared-workout-model-to-full-workout-mapper";
 import { WorkoutPlanModelToFullWorkoutPlanMapper } from "../packages/app/src/mappers/model-to-entity/workout-plan-model-to-full-workout-plan-mapper";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
+import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
+import { RecordingExecutor, tempDatabaseFolder } from "../packages/app/src/testing/test-databases";
 import { measure, report } from "./support/measure";
 
 // A large current plan: 12 routines × 12 exercises × 6 set groups × 3 photos, so 2,592 rows in the plan join.

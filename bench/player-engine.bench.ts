@@ -6,7 +6,6 @@ import {
   PlayerCountDownTimerService,
   PlayerService,
   PlayerSettings,
-  RecordingHostChannelBinding,
   SetPlayerStatus,
   setHostChannelBinding,
   stringifyJson,
@@ -17,6 +16,7 @@ import {
   WeightSetPlayer,
   WorkoutPlayerState,
 } from "@corvanta/core";
+import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { test } from "vitest";
 import { measure, note, report } from "./support/measure";
 

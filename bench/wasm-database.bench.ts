@@ -7,9 +7,9 @@ import { build, type PreviewServer, preview } from "vite";
 import { afterAll, test } from "vitest";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { FullWorkoutPlanDao } from "../packages/app/src/database/daos/full-workout-plan-dao";
-import { largePlanTree } from "../packages/app/src/database/daos/plan-fixtures";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
 import { FullWorkoutPlansToModelMapper } from "../packages/app/src/mappers/entity-to-model/full-workout-plans-to-model-mapper";
+import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
 import { findChromium } from "../scripts/chromium-path.mjs";
 import { measure, report } from "./support/measure";
 

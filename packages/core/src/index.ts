@@ -1,4 +1,6 @@
-export * from "./bloc";
+// The framework-free core: values, engine, streams, errors, utilities, logging and ports.
+// React bindings, controls and theme: "@corvanta/core/react"; fakes and fixtures for tests: "@corvanta/core/testing".
+export * from "./bloc/base-bloc";
 export * from "./errors";
 export * from "./logging";
 export * from "./mappers";
@@ -6,7 +8,5 @@ export * from "./models";
 export * from "./platform";
 export * from "./player";
 export * from "./streams";
-export * from "./theme";
 export * from "./utils";
 export * from "./values";
-export * from "./widgets";

@@ -1,4 +1,5 @@
-import { PartialWakeLockChannel, RecordingHostChannelBinding, setHostChannelBinding } from "@corvanta/core";
+import { PartialWakeLockChannel, setHostChannelBinding } from "@corvanta/core";
+import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";

@@ -1,4 +1,5 @@
-import { BaseTheme, BlocProvider, DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
+import { DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
+import { BaseTheme, BlocProvider } from "@corvanta/core/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";

@@ -1,4 +1,4 @@
-import { cssColor } from "@corvanta/core";
+import { cssColor } from "@corvanta/core/react";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 

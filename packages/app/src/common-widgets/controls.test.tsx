@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Route } from "../navigation";
+import { memoryPhotoStore, renderInNavigator, renderThemed } from "../testing/render-themed";
 import { CustomAppBar, customAppBarPreferredHeight } from "./custom-app-bar";
 import { CustomImage } from "./custom-image";
 import { CustomListTile } from "./custom-list-tile";
 import { IconCheckbox } from "./icon-checkbox";
 import { RetriableError } from "./retriable-error";
 import { SearchTextField } from "./search-text-field";
-import { memoryPhotoStore, renderInNavigator, renderThemed } from "./test-support";
 import { TileEdgeness } from "./tile-edgeness";
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { cssColor } from "@corvanta/core";
+import { cssColor } from "@corvanta/core/react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";

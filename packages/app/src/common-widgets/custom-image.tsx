@@ -1,4 +1,4 @@
-import { cssColor, neutralOutline } from "@corvanta/core";
+import { cssColor, neutralOutline } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useState } from "react";

@@ -1,4 +1,4 @@
-import { cssColor } from "@corvanta/core";
+import { cssColor } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";

@@ -1,4 +1,4 @@
-import { cssColor, neutralFill } from "@corvanta/core";
+import { cssColor, neutralFill } from "@corvanta/core/react";
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";

@@ -1,4 +1,4 @@
-import { cssColor, neutralFill } from "@corvanta/core";
+import { cssColor, neutralFill } from "@corvanta/core/react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";

@@ -1,4 +1,4 @@
-import { cssColor, neutralOutline } from "@corvanta/core";
+import { cssColor, neutralOutline } from "@corvanta/core/react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { BaseBloc, type BaseEvent, BlocProvider, Data } from "@corvanta/core";
+import { BaseBloc, type BaseEvent, Data } from "@corvanta/core";
+import { BlocProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import i18next from "i18next";

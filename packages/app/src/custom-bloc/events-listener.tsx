@@ -1,4 +1,5 @@
-import { type AnyBloc, type BaseEvent, type BlocType, useBloc, useBlocEvents } from "@corvanta/core";
+import type { AnyBloc, BaseEvent } from "@corvanta/core";
+import { type BlocType, useBloc, useBlocEvents } from "@corvanta/core/react";
 import { type ReactNode, useState } from "react";
 
 /**

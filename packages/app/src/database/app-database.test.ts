@@ -2,15 +2,7 @@ import { join } from "node:path";
 import { DateTime } from "@corvanta/core";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppDatabase } from "./app-database";
-import { InvalidDataError } from "./invalid-data-error";
-import { NodeSqliteExecutor } from "./node-sqlite-executor";
-import { SqlFragment, sql } from "./sql";
-import { SchemaUpgradeError } from "./sql-database";
-import { SqlExecutionError, type SqlExecutor } from "./sql-executor";
-import { ExercisesCompanion } from "./tables/exercises";
-import { WorkoutPlanEntity, WorkoutPlansCompanion } from "./tables/workout-plans";
-import { DRIVERS, RecordingExecutor, tempDatabaseFolder } from "./test-databases";
+import { DRIVERS, RecordingExecutor, tempDatabaseFolder } from "../testing/test-databases";
 import {
   exercise,
   measurement,
@@ -24,7 +16,15 @@ import {
   set,
   TABLES,
   workout,
-} from "./test-rows";
+} from "../testing/test-rows";
+import { AppDatabase } from "./app-database";
+import { InvalidDataError } from "./invalid-data-error";
+import { NodeSqliteExecutor } from "./node-sqlite-executor";
+import { SqlFragment, sql } from "./sql";
+import { SchemaUpgradeError } from "./sql-database";
+import { SqlExecutionError, type SqlExecutor } from "./sql-executor";
+import { ExercisesCompanion } from "./tables/exercises";
+import { WorkoutPlanEntity, WorkoutPlansCompanion } from "./tables/workout-plans";
 
 const count = async (db: AppDatabase, table: string) => {
   const [row] = await db.customSelect(new SqlFragment(`SELECT COUNT(*) AS n FROM ${table}`, []));

@@ -1,13 +1,13 @@
 import type { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DRIVERS } from "../testing/test-databases";
+import { measurement, plan, playedExercise, routine, workout } from "../testing/test-rows";
 import type { AppDatabase } from "./app-database";
 import type { DatabaseSession } from "./database-session";
 import { InvalidDataError } from "./invalid-data-error";
 import { sql } from "./sql";
 import { RoutinesCompanion } from "./tables/routines";
 import { WorkoutPlanEntity, WorkoutPlansCompanion } from "./tables/workout-plans";
-import { DRIVERS } from "./test-databases";
-import { measurement, plan, playedExercise, routine, workout } from "./test-rows";
 
 /** Lets queued statements, change reports and watched re-runs settle. */
 const settle = async (db: AppDatabase) => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { wasmMemoryExecutor } from "../testing/test-databases";
 import { AppDatabase } from "./app-database";
 import { DATABASE_LOCK_NAME, type DatabaseOwnership, type OwnershipLocks } from "./database-ownership";
 import { sql } from "./sql";
 import { SqlExecutionError } from "./sql-executor";
-import { wasmMemoryExecutor } from "./test-databases";
 import { type DatabaseChannel, WorkerSqliteExecutor } from "./worker-sqlite-executor";
 
 /** A lock manager in which another tab holds the database lock until `closeOtherTab`. */

@@ -2,7 +2,7 @@ import "@fontsource/montserrat/400.css";
 import "@fontsource/montserrat/500.css";
 import "@fontsource/montserrat/600.css";
 import "@fontsource/montserrat/700.css";
-import { BaseTheme } from "@corvanta/core";
+import { BaseTheme } from "@corvanta/core/react";
 import type { Theme } from "@mui/material/styles";
 import { CustomSliderThumbShape } from "./custom-slider-thumb-shape";
 

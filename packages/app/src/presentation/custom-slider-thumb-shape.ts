@@ -1,4 +1,4 @@
-import { cssColor } from "@corvanta/core";
+import { cssColor } from "@corvanta/core/react";
 import type { CSSObject, Theme } from "@mui/material/styles";
 
 /** The range-slider thumb: a ring in the thumb colour around a disc of the fill colour. */

@@ -1,4 +1,4 @@
-import type { TextStyleName } from "@corvanta/core";
+import type { TextStyleName } from "@corvanta/core/react";
 import { alpha, type Theme, useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 

@@ -11,8 +11,6 @@ import {
 } from "@corvanta/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WorkoutsHistoryDao } from "../database/daos/workouts-history-dao";
-import { recordStream } from "../database/record-stream";
-import { tempFileDatabase } from "../database/test-databases";
 import { AggregatedExerciseEntityToModelMapper } from "../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
 import { DateSetsEntityToModelMapper } from "../mappers/entity-to-model/date-sets-entity-to-model-mapper";
 import { FullExercisesHistoryToModelsMapper } from "../mappers/entity-to-model/full-exercises-history-to-models-mapper";
@@ -20,6 +18,8 @@ import { WorkoutHistoryMetadataToModelMapper } from "../mappers/entity-to-model/
 import { AggregatedExerciseModelToEntityMapper } from "../mappers/model-to-entity/aggregated-exercise-model-to-entity-mapper";
 import { HistoryModelsToEntitiesMapper } from "../mappers/model-to-entity/history-models-to-entities-mapper";
 import type { WeightAggregatedExerciseMetadataModel } from "../models/statistics";
+import { recordStream } from "../testing/record-stream";
+import { tempFileDatabase } from "../testing/test-databases";
 import { StatisticsRepository } from "./statistics-repository";
 
 const T0 = 1_700_000_000;

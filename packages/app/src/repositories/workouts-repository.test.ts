@@ -12,23 +12,11 @@ import type { AppDatabase } from "../database/app-database";
 import { FixInvalidSetsDao } from "../database/daos/fix-invalid-sets-dao";
 import { FullRoutineDao } from "../database/daos/full-routine-dao";
 import { FullWorkoutPlanDao } from "../database/daos/full-workout-plan-dao";
-import {
-  exerciseRow,
-  fullExercise,
-  fullPlan,
-  fullRoutine,
-  photoRow,
-  planRow,
-  routineRow,
-  setRow,
-} from "../database/daos/plan-fixtures";
 import { RoutineDao } from "../database/daos/routine-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import type { FullWorkoutPlanEntity } from "../database/joined-entities";
-import { recordStream } from "../database/record-stream";
 import { sql } from "../database/sql";
 import { RoutineReminderEntity } from "../database/tables";
-import { tempFileDatabase } from "../database/test-databases";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { ExerciseModelToFullExerciseMapper } from "../mappers/model-to-entity/exercise-model-to-full-exercise-mapper";
 import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-model-to-entity-mapper";
@@ -38,6 +26,18 @@ import { SharedWorkoutModelToFullWorkoutMapper } from "../mappers/model-to-entit
 import { WorkoutPlanModelToFullWorkoutPlanMapper } from "../mappers/model-to-entity/workout-plan-model-to-full-workout-plan-mapper";
 import { SharedWorkoutModel } from "../models/shared-workout";
 import type { WorkoutPlanModel } from "../models/workout";
+import {
+  exerciseRow,
+  fullExercise,
+  fullPlan,
+  fullRoutine,
+  photoRow,
+  planRow,
+  routineRow,
+  setRow,
+} from "../testing/plan-fixtures";
+import { recordStream } from "../testing/record-stream";
+import { tempFileDatabase } from "../testing/test-databases";
 import { WorkoutsRepository } from "./workouts-repository";
 
 let temp: ReturnType<typeof tempFileDatabase>;

@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { CounterBloc, CounterState, flush, Shown } from "../testing/test-bloc";
 import type { BaseEvent } from "./base-bloc";
-import { CounterBloc, CounterState, flush, Shown } from "./test-bloc";
 
 const record = <T>(source: { subscribe(next: (v: T) => void): unknown }): T[] => {
   const seen: T[] = [];

@@ -16,7 +16,7 @@ import {
   timedSet,
   weightExercise,
   weightSet,
-} from "../player/player-test-fixtures";
+} from "../testing/player-test-fixtures";
 import { DateTime } from "../values";
 import { ExerciseModelToPlayerMapper } from "./exercise-model-to-player-mapper";
 import { ExercisePlayerToWorkoutHistoryMapper } from "./exercise-player-to-workout-history-mapper";

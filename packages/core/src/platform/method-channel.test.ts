@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
 import { MethodChannel, MissingChannelHandlerError, setHostChannelBinding } from "./method-channel";
-import { RecordingHostChannelBinding } from "./recording-host-channel-binding";
 
 describe("MethodChannel", () => {
   it("reaches the host before invokeMethod returns and answers with the host's reply", async () => {

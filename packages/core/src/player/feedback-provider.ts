@@ -7,22 +7,3 @@ export interface FeedbackProvider {
   /** The time-is-up vibration. */
   vibrateOnTimeIsUp(): void;
 }
-
-export type FeedbackCall = keyof FeedbackProvider;
-
-/** A feedback provider for tests that records each call in order. */
-export class RecordingFeedbackProvider implements FeedbackProvider {
-  readonly calls: FeedbackCall[] = [];
-
-  playBeepCountDown(): void {
-    this.calls.push("playBeepCountDown");
-  }
-
-  playBeep(): void {
-    this.calls.push("playBeep");
-  }
-
-  vibrateOnTimeIsUp(): void {
-    this.calls.push("vibrateOnTimeIsUp");
-  }
-}

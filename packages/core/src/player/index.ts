@@ -3,4 +3,3 @@ export * from "./partial-wake-lock-channel";
 export * from "./player-count-down-timer-service";
 export * from "./player-service";
 export * from "./player-summary-creator";
-export * from "./recording-player-service";

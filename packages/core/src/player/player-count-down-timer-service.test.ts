@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogRecord } from "../logging";
 import { TimerState } from "../models";
-import { RecordingHostChannelBinding, setHostChannelBinding, type Timers } from "../platform";
+import { setHostChannelBinding, type Timers } from "../platform";
+import { deliver, START_MS } from "../testing/player-test-fixtures";
+import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
 import { DateTime } from "../values";
 import { PartialWakeLockChannel } from "./partial-wake-lock-channel";
 import { PlayerCountDownTimerService } from "./player-count-down-timer-service";
-import { deliver, START_MS } from "./player-test-fixtures";
 
 const CHANNEL = PartialWakeLockChannel.channelName;
 

@@ -11,8 +11,8 @@ import {
   timerText,
   weightExercise,
   weightSet,
-} from "./player-test-fixtures";
-import type { RecordingPlayerService } from "./recording-player-service";
+} from "../testing/player-test-fixtures";
+import type { RecordingPlayerService } from "../testing/recording-player-service";
 
 const { idle } = SetPlayerStatus;
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogRecord } from "../logging";
 import type { CountDownTimerState, ExercisePlayer, PlayerSettingsProps } from "../models";
 import { SetPlayerStatus } from "../models";
-import { PartialWakeLockChannel } from "./partial-wake-lock-channel";
 import {
   deliver,
   elapse,
@@ -16,8 +15,9 @@ import {
   timerText,
   weightExercise,
   weightSet,
-} from "./player-test-fixtures";
-import type { RecordingPlayerService } from "./recording-player-service";
+} from "../testing/player-test-fixtures";
+import type { RecordingPlayerService } from "../testing/recording-player-service";
+import { PartialWakeLockChannel } from "./partial-wake-lock-channel";
 
 const { idle, waitingForStart, started, done, skipped, rest } = SetPlayerStatus;
 

@@ -10,10 +10,10 @@ import {
   WeightExerciseModel,
   WeightSetModel,
 } from "../models";
+import { START, START_MS, startPlayer } from "../testing/player-test-fixtures";
+import type { RecordingPlayerService } from "../testing/recording-player-service";
 import { DateTime } from "../values";
 import { PlayerSummaryCreator } from "./player-summary-creator";
-import { START, START_MS, startPlayer } from "./player-test-fixtures";
-import type { RecordingPlayerService } from "./recording-player-service";
 
 beforeEach(() => {
   vi.useFakeTimers();

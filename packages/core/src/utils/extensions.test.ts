@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DateTime } from "../values/date-time";
 import { DateTimeUtils } from "./date-time-utils";
-import { FilteringTextInputFormatterExtention } from "./filtering-text-input-formatter-extention";
+import { FilteringTextInputFormatterExtention } from "./filtering-text-input-formatter-extension";
 import { FormatError } from "./format-error";
 import { FormatNumber } from "./format-number";
 import { setDefaultLocale } from "./locale";

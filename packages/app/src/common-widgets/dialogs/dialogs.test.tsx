@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Route } from "../../navigation";
-import { renderInNavigator } from "../test-support";
+import { renderInNavigator } from "../../testing/render-themed";
 import { showConfirmationDialog } from "./confirmation-dialog";
 import { type EditTextDialogProps, showEditTextDialog } from "./edit-text-dialog";
 import { EditTextDialogType } from "./edit-text-dialog-type";

@@ -1,9 +1,6 @@
 import type { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../app-database";
-import { SqlFragment } from "../sql";
-import type { TableUpdate } from "../table-update";
-import { tempFileDatabase } from "../test-databases";
+import { tempFileDatabase } from "../../testing/test-databases";
 import {
   exercise,
   measurement,
@@ -17,7 +14,10 @@ import {
   set,
   TABLES,
   workout,
-} from "../test-rows";
+} from "../../testing/test-rows";
+import type { AppDatabase } from "../app-database";
+import { SqlFragment } from "../sql";
+import type { TableUpdate } from "../table-update";
 import { type AllEntities, AllEntitiesDao } from "./all-entities-dao";
 
 const everything = (suffix: string): AllEntities => ({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tempFileDatabase } from "../../testing/test-databases";
+import { exercise, plan, playedExercise, routine, workout } from "../../testing/test-rows";
 import type { AppDatabase } from "../app-database";
 import { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
 import { ExercisePhotoEntity } from "../tables/exercise-photos";
-import { tempFileDatabase } from "../test-databases";
-import { exercise, plan, playedExercise, routine, workout } from "../test-rows";
 import { PhotosDao } from "./photos-dao";
 
 const PREFIX = "https://files.example.test";

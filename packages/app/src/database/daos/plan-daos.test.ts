@@ -2,21 +2,6 @@ import { join } from "node:path";
 import { DateTime } from "@corvanta/core";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppDatabase } from "../app-database";
-import { NodeSqliteExecutor } from "../node-sqlite-executor";
-import { recordStream } from "../record-stream";
-import { quoteIdentifier, SqlFragment, sql } from "../sql";
-import { SqlExecutionError } from "../sql-executor";
-import { ExerciseHistoryType } from "../tables/exercise-history-type";
-import { ExerciseType } from "../tables/exercise-type";
-import { ExerciseHistoryEntity } from "../tables/exercises-history";
-import { RoutineReminderEntity } from "../tables/routine-reminders";
-import { SetHistoryEntity } from "../tables/sets-history";
-import { WorkoutPlanEntity } from "../tables/workout-plans";
-import { WorkoutHistoryEntity } from "../tables/workouts-history";
-import { tempDatabaseFolder } from "../test-databases";
-import { FixInvalidSetsDao } from "./fix-invalid-sets-dao";
-import { FullWorkoutPlanDao } from "./full-workout-plan-dao";
 import {
   exerciseRow,
   fullExercise,
@@ -26,7 +11,22 @@ import {
   planRow,
   routineRow,
   setRow,
-} from "./plan-fixtures";
+} from "../../testing/plan-fixtures";
+import { recordStream } from "../../testing/record-stream";
+import { tempDatabaseFolder } from "../../testing/test-databases";
+import { AppDatabase } from "../app-database";
+import { NodeSqliteExecutor } from "../node-sqlite-executor";
+import { quoteIdentifier, SqlFragment, sql } from "../sql";
+import { SqlExecutionError } from "../sql-executor";
+import { ExerciseHistoryType } from "../tables/exercise-history-type";
+import { ExerciseType } from "../tables/exercise-type";
+import { ExerciseHistoryEntity } from "../tables/exercises-history";
+import { RoutineReminderEntity } from "../tables/routine-reminders";
+import { SetHistoryEntity } from "../tables/sets-history";
+import { WorkoutPlanEntity } from "../tables/workout-plans";
+import { WorkoutHistoryEntity } from "../tables/workouts-history";
+import { FixInvalidSetsDao } from "./fix-invalid-sets-dao";
+import { FullWorkoutPlanDao } from "./full-workout-plan-dao";
 import { RoutineDao } from "./routine-dao";
 import { WorkoutPlanDao } from "./workout-plan-dao";
 

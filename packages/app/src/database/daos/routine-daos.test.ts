@@ -1,13 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { AppDatabase } from "../app-database";
-import { sql } from "../sql";
-import { SqlExecutionError } from "../sql-executor";
-import { RoutineReminderEntity } from "../tables/routine-reminders";
-import { tempFileDatabase } from "../test-databases";
-import { ExerciseDao } from "./exercise-dao";
-import { FullExerciseDao } from "./full-exercise-dao";
-import { FullRoutineDao } from "./full-routine-dao";
-import { FullWorkoutPlanDao } from "./full-workout-plan-dao";
 import {
   exerciseRow,
   fullExercise,
@@ -17,7 +8,16 @@ import {
   planRow,
   routineRow,
   setRow,
-} from "./plan-fixtures";
+} from "../../testing/plan-fixtures";
+import { tempFileDatabase } from "../../testing/test-databases";
+import type { AppDatabase } from "../app-database";
+import { sql } from "../sql";
+import { SqlExecutionError } from "../sql-executor";
+import { RoutineReminderEntity } from "../tables/routine-reminders";
+import { ExerciseDao } from "./exercise-dao";
+import { FullExerciseDao } from "./full-exercise-dao";
+import { FullRoutineDao } from "./full-routine-dao";
+import { FullWorkoutPlanDao } from "./full-workout-plan-dao";
 import { RoutineDao } from "./routine-dao";
 
 let temp: ReturnType<typeof tempFileDatabase>;

@@ -1,13 +1,13 @@
 import { DateTime } from "@corvanta/core";
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { recordStream } from "../../testing/record-stream";
+import { tempFileDatabase } from "../../testing/test-databases";
+import { plan, routine } from "../../testing/test-rows";
 import type { AppDatabase } from "../app-database";
 import type { FullRoutineReminderEntity } from "../joined-entities/full-routine-reminder-entity";
-import { recordStream } from "../record-stream";
 import { MeasurementEntity } from "../tables/measurements";
 import { RoutineReminderEntity } from "../tables/routine-reminders";
-import { tempFileDatabase } from "../test-databases";
-import { plan, routine } from "../test-rows";
 import { MeasurementsDao } from "./measurements-dao";
 import { RoutineRemindersDao } from "./routine-reminders-dao";
 import { WorkoutPlanDao } from "./workout-plan-dao";

@@ -1,17 +1,17 @@
 import { DateTime } from "@corvanta/core";
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { recordStream } from "../../testing/record-stream";
+import { tempFileDatabase } from "../../testing/test-databases";
 import { AggregatedExerciseHistoryEntity } from "../aggregated-entities/aggregated-exercise-history-entity";
 import type { AppDatabase } from "../app-database";
 import { FullExerciseHistoryEntity } from "../joined-entities/full-exercise-history-entity";
-import { recordStream } from "../record-stream";
 import { sql } from "../sql";
 import { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
 import { ExerciseHistoryType } from "../tables/exercise-history-type";
 import { ExerciseHistoryEntity } from "../tables/exercises-history";
 import { SetHistoryEntity } from "../tables/sets-history";
 import { WorkoutHistoryEntity } from "../tables/workouts-history";
-import { tempFileDatabase } from "../test-databases";
 import { WorkoutsHistoryDao } from "./workouts-history-dao";
 
 const T0 = 1_700_000_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { exercise, photo, plan, routine, set } from "../../testing/test-rows";
 import { RowSet } from "../row-set";
-import { exercise, photo, plan, routine, set } from "../test-rows";
 import { FullExerciseEntity } from "./full-exercise-entity";
 import { FullRoutineEntity } from "./full-routine-entity";
 import { FullWorkoutPlanEntity } from "./full-workout-plan-entity";

@@ -6,6 +6,7 @@ import {
   WeightSetModel,
 } from "@corvanta/core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { ExerciseType } from "../../database/tables";
 import {
   exerciseRow,
   fullExercise,
@@ -15,8 +16,7 @@ import {
   planRow,
   routineRow,
   setRow,
-} from "../../database/daos/plan-fixtures";
-import { ExerciseType } from "../../database/tables";
+} from "../../testing/plan-fixtures";
 import { FullExercisesToModelsMapper } from "./full-exercises-to-models-mapper";
 import { FullWorkoutPlansToModelMapper } from "./full-workout-plans-to-model-mapper";
 import { MissingValueError } from "./missing-value-error";

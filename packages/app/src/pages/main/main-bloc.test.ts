@@ -2,6 +2,7 @@ import { AppException, type BaseEvent, ErrorType } from "@corvanta/core";
 import { describe, expect, it } from "vitest";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { SyncAction } from "../../services/sync/sync-action";
+import { mainBlocWorld } from "../../testing/main-bloc-world";
 import {
   CloseDownloadDialog,
   OpenDynamicLink,
@@ -10,7 +11,6 @@ import {
   StartDownloadDialog,
 } from "./main-bloc";
 import { MainPageName } from "./main-page-name";
-import { mainBlocWorld } from "./main-test-support";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

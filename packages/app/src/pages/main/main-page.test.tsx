@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { BlocProvider, DateTime, LatestValueSubject } from "@corvanta/core";
+import { DateTime, LatestValueSubject } from "@corvanta/core";
+import { BlocProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -13,8 +14,8 @@ import { AppNavigator, NavigatorView, Route } from "../../navigation";
 import { AppTheme } from "../../presentation/app-theme";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { SyncAction } from "../../services/sync/sync-action";
+import { mainBlocWorld } from "../../testing/main-bloc-world";
 import { MainPage } from "./main-page";
-import { mainBlocWorld } from "./main-test-support";
 
 afterEach(cleanup);
 

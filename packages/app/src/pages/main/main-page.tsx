@@ -1,4 +1,5 @@
-import { type BaseEvent, BlocProvider, BlocWithEventsConsumer, useBloc } from "@corvanta/core";
+import type { BaseEvent } from "@corvanta/core";
+import { BlocProvider, BlocWithEventsConsumer, useBloc } from "@corvanta/core/react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";

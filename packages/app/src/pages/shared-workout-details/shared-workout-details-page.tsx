@@ -1,4 +1,4 @@
-import { BlocWithEventsConsumer } from "@corvanta/core";
+import { BlocWithEventsConsumer } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";

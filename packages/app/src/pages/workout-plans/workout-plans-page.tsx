@@ -1,4 +1,4 @@
-import { BlocWithEventsConsumer } from "@corvanta/core";
+import { BlocWithEventsConsumer } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { cssColor } from "../theme";
+import { cssColor } from "../theme/colors";
 
 export interface PulsingBackgroundProps {
   children: ReactNode;

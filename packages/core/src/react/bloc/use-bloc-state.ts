@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { BaseBloc } from "./base-bloc";
+import type { BaseBloc } from "../../bloc/base-bloc";
 import { useFirstRenderSubscription } from "./first-render-subscription";
 
 /**

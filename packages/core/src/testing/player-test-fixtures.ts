@@ -17,17 +17,15 @@ import {
   WorkoutPlayerState,
   type WorkoutPlayerStateProps,
 } from "../models";
-import {
-  RecordingHostChannelBinding,
-  RecordingScreenKeepAwake,
-  setHostChannelBinding,
-  setScreenKeepAwakeBinding,
-} from "../platform";
+import { setHostChannelBinding } from "../platform/method-channel";
+import { setScreenKeepAwakeBinding } from "../platform/screen-keep-awake";
+import { PartialWakeLockChannel } from "../player/partial-wake-lock-channel";
+import { PlayerCountDownTimerService } from "../player/player-count-down-timer-service";
 import { DateTime } from "../values";
-import { RecordingFeedbackProvider } from "./feedback-provider";
-import { PartialWakeLockChannel } from "./partial-wake-lock-channel";
-import { PlayerCountDownTimerService } from "./player-count-down-timer-service";
+import { RecordingFeedbackProvider } from "./recording-feedback-provider";
+import { RecordingHostChannelBinding } from "./recording-host-channel-binding";
 import { RecordingPlayerService } from "./recording-player-service";
+import { RecordingScreenKeepAwake } from "./recording-screen-keep-awake";
 
 export const START = new Date(2024, 2, 5, 18, 0, 0);
 export const START_MS = START.getTime();

@@ -1,8 +1,8 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { WidgetStatus } from "../models/widget-status";
-import { neutralFill } from "../theme";
+import { WidgetStatus } from "../../models/widget-status";
+import { neutralFill } from "../theme/base-theme";
 import { CustomIconButton } from "./custom-icon-button";
 
 export interface IconButtonWithStatusProps {

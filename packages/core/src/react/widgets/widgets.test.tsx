@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WidgetStatus } from "../models/widget-status";
+import { WidgetStatus } from "../../models/widget-status";
+import { renderThemed } from "../../testing/render-themed";
 import { CustomSwitch } from "./custom-switch";
 import { IconButtonWithStatus } from "./icon-button-with-status";
-import { renderThemed } from "./test-support";
 import { TimePicker } from "./time-picker";
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { Unsubscribable } from "rxjs";
+import { BaseBloc } from "../bloc/base-bloc";
 import { Data } from "../values/data";
-import { BaseBloc } from "./base-bloc";
 
 export class CounterState extends Data<{ count: number; label: string }>("CounterState", [
   "count",

@@ -1,18 +1,18 @@
 // Small row builders for the database tests.
 import { DateTime } from "@corvanta/core";
-import { ExerciseHistoryPhotoEntity } from "./tables/exercise-history-photos";
-import { ExerciseHistoryType } from "./tables/exercise-history-type";
-import { ExercisePhotoEntity } from "./tables/exercise-photos";
-import { ExerciseType } from "./tables/exercise-type";
-import { ExerciseEntity } from "./tables/exercises";
-import { ExerciseHistoryEntity } from "./tables/exercises-history";
-import { MeasurementEntity } from "./tables/measurements";
-import { RoutineReminderEntity } from "./tables/routine-reminders";
-import { RoutineEntity } from "./tables/routines";
-import { SetEntity } from "./tables/sets";
-import { SetHistoryEntity } from "./tables/sets-history";
-import { WorkoutPlanEntity } from "./tables/workout-plans";
-import { WorkoutHistoryEntity } from "./tables/workouts-history";
+import { ExerciseHistoryPhotoEntity } from "../database/tables/exercise-history-photos";
+import { ExerciseHistoryType } from "../database/tables/exercise-history-type";
+import { ExercisePhotoEntity } from "../database/tables/exercise-photos";
+import { ExerciseType } from "../database/tables/exercise-type";
+import { ExerciseEntity } from "../database/tables/exercises";
+import { ExerciseHistoryEntity } from "../database/tables/exercises-history";
+import { MeasurementEntity } from "../database/tables/measurements";
+import { RoutineReminderEntity } from "../database/tables/routine-reminders";
+import { RoutineEntity } from "../database/tables/routines";
+import { SetEntity } from "../database/tables/sets";
+import { SetHistoryEntity } from "../database/tables/sets-history";
+import { WorkoutPlanEntity } from "../database/tables/workout-plans";
+import { WorkoutHistoryEntity } from "../database/tables/workouts-history";
 
 /** Every table, in creation order. */
 export const TABLES = [

@@ -1,15 +1,14 @@
-// Databases for tests and benchmarks under Node; imported by path, never from the app.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { AppDatabase } from "./app-database";
-import type { OwnershipLocks } from "./database-ownership";
-import { NodeSqliteExecutor } from "./node-sqlite-executor";
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement } from "./sql-executor";
-import { serveDatabaseRequests } from "./sqlite-request-server";
-import { WasmSqliteConnection } from "./wasm-sqlite-connection";
-import { type DatabaseChannel, WorkerSqliteExecutor } from "./worker-sqlite-executor";
+import { AppDatabase } from "../database/app-database";
+import type { OwnershipLocks } from "../database/database-ownership";
+import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement } from "../database/sql-executor";
+import { serveDatabaseRequests } from "../database/sqlite-request-server";
+import { WasmSqliteConnection } from "../database/wasm-sqlite-connection";
+import { type DatabaseChannel, WorkerSqliteExecutor } from "../database/worker-sqlite-executor";
 
 /** A fresh folder for database files; `remove` deletes it with everything in it. */
 export function tempDatabaseFolder(): { readonly path: string; remove(): void } {

@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
-import { cssColor, neutralFill } from "../theme";
+import { neutralFill } from "../theme/base-theme";
+import { cssColor } from "../theme/colors";
 
 export interface CustomSwitchProps {
   value: boolean;

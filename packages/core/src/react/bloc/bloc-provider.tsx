@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
-import type { AnyBloc } from "./base-bloc";
+import type { AnyBloc } from "../../bloc/base-bloc";
 
 /** A state-holder class, by which views find the holder above them. */
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters differ between holders.

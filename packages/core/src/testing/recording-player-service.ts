@@ -1,7 +1,11 @@
 import type { ExercisePlayer, PlayerSettings, SetPlayer, TimerState, WorkoutPlayerState } from "../models";
-import type { FeedbackProvider } from "./feedback-provider";
-import type { PlayerCountDownTimerService } from "./player-count-down-timer-service";
-import { PlayerService, type PlayerServiceOptions, type TimerNotificationMessage } from "./player-service";
+import type { FeedbackProvider } from "../player/feedback-provider";
+import type { PlayerCountDownTimerService } from "../player/player-count-down-timer-service";
+import {
+  PlayerService,
+  type PlayerServiceOptions,
+  type TimerNotificationMessage,
+} from "../player/player-service";
 
 export type PlayerHook =
   | "persistWorkoutPlayerState"

@@ -1,12 +1,11 @@
-// Plan rows and trees for tests and benchmarks; imported by path, never by the app.
 import { DateTime } from "@corvanta/core";
-import { FullExerciseEntity, FullRoutineEntity, FullWorkoutPlanEntity } from "../joined-entities";
-import { ExercisePhotoEntity } from "../tables/exercise-photos";
-import { ExerciseType } from "../tables/exercise-type";
-import { ExerciseEntity, type ExerciseProps } from "../tables/exercises";
-import { RoutineEntity } from "../tables/routines";
-import { SetEntity, type SetProps } from "../tables/sets";
-import { WorkoutPlanEntity } from "../tables/workout-plans";
+import { FullExerciseEntity, FullRoutineEntity, FullWorkoutPlanEntity } from "../database/joined-entities";
+import { ExercisePhotoEntity } from "../database/tables/exercise-photos";
+import { ExerciseType } from "../database/tables/exercise-type";
+import { ExerciseEntity, type ExerciseProps } from "../database/tables/exercises";
+import { RoutineEntity } from "../database/tables/routines";
+import { SetEntity, type SetProps } from "../database/tables/sets";
+import { WorkoutPlanEntity } from "../database/tables/workout-plans";
 
 export const planRow = (id: string, createSeconds: number, isCurrent = false, name = `Plan ${id}`) =>
   new WorkoutPlanEntity({ id, createDate: DateTime.fromSeconds(createSeconds), name, isCurrent });

@@ -3,10 +3,10 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BaseEvent } from "./base-bloc";
+import type { BaseEvent } from "../../bloc/base-bloc";
+import { CounterBloc, type CounterState, flush, Shown } from "../../testing/test-bloc";
 import { BlocProvider, useBloc } from "./bloc-provider";
 import { BlocWithEventsConsumer } from "./bloc-with-events-consumer";
-import { CounterBloc, type CounterState, flush, Shown } from "./test-bloc";
 
 class OtherBloc extends CounterBloc {}
 

@@ -1,4 +1,4 @@
-import type { BaseBloc, BaseEvent } from "./base-bloc";
+import type { BaseBloc, BaseEvent } from "../../bloc/base-bloc";
 import { useFirstRenderSubscription } from "./first-render-subscription";
 
 /**

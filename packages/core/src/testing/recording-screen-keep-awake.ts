@@ -1,4 +1,4 @@
-import type { ScreenKeepAwakeBinding } from "./screen-keep-awake";
+import type { ScreenKeepAwakeBinding } from "../platform/screen-keep-awake";
 
 /** A keep-awake switch for tests that records each call in order. */
 export class RecordingScreenKeepAwake implements ScreenKeepAwakeBinding {

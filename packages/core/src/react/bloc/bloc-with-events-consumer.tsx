@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { AnyBloc, BaseBloc, BaseEvent, StateOf } from "./base-bloc";
+import type { AnyBloc, BaseBloc, BaseEvent, StateOf } from "../../bloc/base-bloc";
 import { type BlocType, useBloc } from "./bloc-provider";
 import { useBlocEvents } from "./use-bloc-events";
 import { useBlocState } from "./use-bloc-state";

@@ -1,8 +1,8 @@
 import { LatestValueSubject } from "@corvanta/core";
 import { type Observable, Subject } from "rxjs";
-import type { IncomingLinks } from "../../platform/incoming-links";
-import type { SyncAction } from "../../services/sync/sync-action";
-import { MainBloc, type MainSync, type MainUpdates } from "./main-bloc";
+import { MainBloc, type MainSync, type MainUpdates } from "../pages/main/main-bloc";
+import type { IncomingLinks } from "../platform/incoming-links";
+import type { SyncAction } from "../services/sync/sync-action";
 
 /** A sync whose decision the test sets, recording what the main page asks of it. */
 export class FakeSync implements MainSync {

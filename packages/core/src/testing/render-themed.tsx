@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactElement } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
-import { BaseTheme } from "../theme";
+import { BaseTheme } from "../react/theme/base-theme";
 
 /** Renders a control the way the app does: inside a theme and a translation instance with `texts`. */
 export function renderThemed(

@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { cssColor } from "../theme";
+import { cssColor } from "../theme/colors";
 
 export interface CustomIconButtonProps {
   onPressed: () => void;

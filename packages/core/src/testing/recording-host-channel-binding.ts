@@ -1,4 +1,4 @@
-import { type HostChannelBinding, MissingChannelHandlerError } from "./method-channel";
+import { type HostChannelBinding, MissingChannelHandlerError } from "../platform/method-channel";
 
 export interface RecordedChannelCall {
   readonly channel: string;

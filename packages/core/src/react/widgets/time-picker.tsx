@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { cssColor } from "../theme";
+import { cssColor } from "../theme/colors";
 
 /** Which wheels the picker shows: hours, minutes and seconds, or minutes and seconds. */
 export type TimePickerMode = "hms" | "ms";

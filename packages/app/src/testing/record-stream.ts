@@ -1,4 +1,3 @@
-// Stream recording for tests; imported by path, never by the app.
 import type { Observable } from "rxjs";
 import { vi } from "vitest";
 

@@ -1,0 +1,13 @@
+// The React side of the core: state-holder bindings, the shared controls and the base theme.
+export * from "./bloc/bloc-provider";
+export * from "./bloc/bloc-with-events-consumer";
+export * from "./bloc/use-bloc-events";
+export * from "./bloc/use-bloc-state";
+export * from "./theme/base-theme";
+export * from "./theme/colors";
+export * from "./theme/text-theme";
+export * from "./widgets/custom-icon-button";
+export * from "./widgets/custom-switch";
+export * from "./widgets/icon-button-with-status";
+export * from "./widgets/pulsing-background";
+export * from "./widgets/time-picker";

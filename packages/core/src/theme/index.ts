@@ -1,3 +1,0 @@
-export * from "./base-theme";
-export * from "./colors";
-export * from "./text-theme";
