@@ -1,4 +1,5 @@
 import {
+  CountDownTimerState,
   DateTime,
   DistanceMetric,
   type FeedbackProvider,
@@ -9,7 +10,6 @@ import {
   SetPlayerStatus,
   setHostChannelBinding,
   stringifyJson,
-  TimerState,
   type Timers,
   WeightExercisePlayer,
   WeightMetric,
@@ -156,7 +156,7 @@ test("count-down of 10 minutes with jittered, late ticks publishes every second 
 
   const start = time.nowMs;
   const end = start + 600_000;
-  service.startCountDown(TimerState.countDown({ startTimeInMillis: start, endTimeInMillis: end }));
+  service.startCountDown(new CountDownTimerState({ startTimeInMillis: start, endTimeInMillis: end }));
   let ticks = 0;
   let longestGap = 0;
   while (time.tick) {

@@ -1,105 +1,24 @@
-import { Enumeration } from "../values/enumeration";
-
-export type ErrorTypeName =
-  | "general"
-  | "networkConnection"
-  | "sharedWorkoutNotFound"
-  | "alreadySharedCurrentWorkout"
-  | "sharedLinkedWorkoutNotFound"
-  | "sharedEmptyWorkoutPlan"
-  | "sharedEmptyRoutine"
-  | "syncDownloadFailed"
-  | "reachedSharedWorkoutsLimit"
-  | "deleteAccountFailed"
-  | "uploadTrainerFailed"
-  | "switchToRegularUserFailed"
-  | "missingReminderPermissions"
-  | "wearToMobileMessageTimeout";
+import { type EnumerationOf, enumeration } from "../values/enumeration";
 
 /** The kinds of failure a user is meant to understand; compared by identity, never by position. */
-export class ErrorType extends Enumeration<ErrorTypeName> {
-  static readonly general = new ErrorType("general", 0, "errors.general");
-  static readonly networkConnection = new ErrorType("networkConnection", 1, "errors.networkConnection");
-  static readonly sharedWorkoutNotFound = new ErrorType(
-    "sharedWorkoutNotFound",
-    2,
-    "errors.sharedWorkoutNotFound",
-  );
-  static readonly alreadySharedCurrentWorkout = new ErrorType(
-    "alreadySharedCurrentWorkout",
-    3,
-    "errors.alreadySharedCurrentWorkout",
-  );
+export const ErrorType = enumeration("ErrorType", {
+  general: { errorMessage: "errors.general" },
+  networkConnection: { errorMessage: "errors.networkConnection" },
+  sharedWorkoutNotFound: { errorMessage: "errors.sharedWorkoutNotFound" },
+  alreadySharedCurrentWorkout: { errorMessage: "errors.alreadySharedCurrentWorkout" },
   // Shown with the same text as a shared plan that is not found.
-  static readonly sharedLinkedWorkoutNotFound = new ErrorType(
-    "sharedLinkedWorkoutNotFound",
-    4,
-    "errors.sharedWorkoutNotFound",
-  );
-  static readonly sharedEmptyWorkoutPlan = new ErrorType(
-    "sharedEmptyWorkoutPlan",
-    5,
-    "errors.sharedEmptyWorkoutPlan",
-  );
-  static readonly sharedEmptyRoutine = new ErrorType("sharedEmptyRoutine", 6, "errors.sharedEmptyRoutine");
-  static readonly syncDownloadFailed = new ErrorType("syncDownloadFailed", 7, "errors.syncDownloadFailed");
-  static readonly reachedSharedWorkoutsLimit = new ErrorType(
-    "reachedSharedWorkoutsLimit",
-    8,
-    "errors.reachedSharedWorkoutsLimit",
-  );
-  static readonly deleteAccountFailed = new ErrorType("deleteAccountFailed", 9, "errors.deleteAccountFailed");
-  static readonly uploadTrainerFailed = new ErrorType(
-    "uploadTrainerFailed",
-    10,
-    "errors.uploadTrainerFailed",
-  );
-  static readonly switchToRegularUserFailed = new ErrorType(
-    "switchToRegularUserFailed",
-    11,
-    "errors.switchToRegularUserFailed",
-  );
-  static readonly missingReminderPermissions = new ErrorType(
-    "missingReminderPermissions",
-    12,
-    "errors.missingReminderPermissions",
-  );
-  static readonly wearToMobileMessageTimeout = new ErrorType(
-    "wearToMobileMessageTimeout",
-    13,
-    "errors.wearToMobileMessageTimeout",
-  );
-
-  static readonly values: readonly ErrorType[] = Object.freeze([
-    ErrorType.general,
-    ErrorType.networkConnection,
-    ErrorType.sharedWorkoutNotFound,
-    ErrorType.alreadySharedCurrentWorkout,
-    ErrorType.sharedLinkedWorkoutNotFound,
-    ErrorType.sharedEmptyWorkoutPlan,
-    ErrorType.sharedEmptyRoutine,
-    ErrorType.syncDownloadFailed,
-    ErrorType.reachedSharedWorkoutsLimit,
-    ErrorType.deleteAccountFailed,
-    ErrorType.uploadTrainerFailed,
-    ErrorType.switchToRegularUserFailed,
-    ErrorType.missingReminderPermissions,
-    ErrorType.wearToMobileMessageTimeout,
-  ]);
-
-  private constructor(
-    name: ErrorTypeName,
-    index: number,
-    /** The translation key of the kind's message. */
-    readonly errorMessage: string,
-  ) {
-    super(name, index);
-  }
-
-  protected get typeName(): string {
-    return "ErrorType";
-  }
-}
+  sharedLinkedWorkoutNotFound: { errorMessage: "errors.sharedWorkoutNotFound" },
+  sharedEmptyWorkoutPlan: { errorMessage: "errors.sharedEmptyWorkoutPlan" },
+  sharedEmptyRoutine: { errorMessage: "errors.sharedEmptyRoutine" },
+  syncDownloadFailed: { errorMessage: "errors.syncDownloadFailed" },
+  reachedSharedWorkoutsLimit: { errorMessage: "errors.reachedSharedWorkoutsLimit" },
+  deleteAccountFailed: { errorMessage: "errors.deleteAccountFailed" },
+  uploadTrainerFailed: { errorMessage: "errors.uploadTrainerFailed" },
+  switchToRegularUserFailed: { errorMessage: "errors.switchToRegularUserFailed" },
+  missingReminderPermissions: { errorMessage: "errors.missingReminderPermissions" },
+  wearToMobileMessageTimeout: { errorMessage: "errors.wearToMobileMessageTimeout" },
+});
+export type ErrorType = EnumerationOf<typeof ErrorType>;
 
 /** The translation key of a kind's message, for callers holding the kind as a plain value. */
 export const ErrorTypeToMessage = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogRecord } from "../logging";
-import { TimerState } from "../models";
+import { CountDownTimerState } from "../models";
 import { setHostChannelBinding, type Timers } from "../platform";
 import { deliver, START_MS } from "../testing/player-test-fixtures";
 import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
@@ -17,7 +17,7 @@ function answeringHost(): RecordingHostChannelBinding {
 }
 
 const countDown = (seconds: number, start = START_MS) =>
-  TimerState.countDown({ startTimeInMillis: start, endTimeInMillis: start + seconds * 1000 });
+  new CountDownTimerState({ startTimeInMillis: start, endTimeInMillis: start + seconds * 1000 });
 
 function listen(service: PlayerCountDownTimerService): number[] {
   const heard: number[] = [];

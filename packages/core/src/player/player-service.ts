@@ -1,12 +1,14 @@
 import type { Observable, Subscription } from "rxjs";
 import { Logger } from "../logging";
 import {
+  CountDownTimerState,
+  CountUpTimerState,
   type ExercisePlayer,
   NonWeightSetPlayer,
   type PlayerSettings,
   type SetPlayer,
   SetPlayerStatus,
-  TimerState,
+  type TimerState,
   WeightExercisePlayer,
   WeightSetPlayer,
   type WorkoutPlayerState,
@@ -561,12 +563,12 @@ export abstract class PlayerService {
 
   private startCountUpTimer(): void {
     this.countDownTimerService.disposeTimer();
-    this.timerStateSubject.add(TimerState.countUp({ startTimeInMillis: this.nowInMillis() }));
+    this.timerStateSubject.add(new CountUpTimerState({ startTimeInMillis: this.nowInMillis() }));
   }
 
   private startCountDownTimer(seconds: number, message: TimerNotificationMessage): void {
     const now = this.nowInMillis();
-    const timer = TimerState.countDown({ startTimeInMillis: now, endTimeInMillis: now + seconds * 1000 });
+    const timer = new CountDownTimerState({ startTimeInMillis: now, endTimeInMillis: now + seconds * 1000 });
     this.countDownTimerService.startCountDown(timer);
     this.timerStateSubject.add(timer);
     this.scheduleIosTimerNotification(message);

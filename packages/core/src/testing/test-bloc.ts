@@ -1,13 +1,11 @@
 import type { Unsubscribable } from "rxjs";
 import { BaseBloc } from "../bloc/base-bloc";
-import { Data } from "../values/data";
+import { field } from "../values/field";
+import { Value } from "../values/value-type";
 
-export class CounterState extends Data<{ count: number; label: string }>("CounterState", [
-  "count",
-  "label",
-]) {}
+export class CounterState extends Value("CounterState", { count: field.int, label: field.string }) {}
 
-export class Shown extends Data<{ text: string }>("Shown", ["text"]) {}
+export class Shown extends Value("Shown", { text: field.string }) {}
 
 /** A small holder that exposes the protected operations for tests. */
 export class CounterBloc extends BaseBloc<CounterState> {

@@ -1,6 +1,6 @@
 /**
  * Base of the enumerations: a closed set of members with a position and the text form "Type.member".
- * Subclasses keep a private constructor and list their members as static fields, so no other value exists.
+ * Members are made only by `enumeration`, so no other value exists; they are compared by identity.
  */
 export abstract class Enumeration<N extends string = string> {
   protected constructor(
@@ -31,4 +31,73 @@ export function enumByName<E extends Enumeration>(values: readonly E[], name: un
 /** The member at `index` of `values`, or null. */
 export function enumByIndex<E extends Enumeration>(values: readonly E[], index: number): E | null {
   return values[index] ?? null;
+}
+
+/** Data every member of an enumeration carries beside its name, by member name. */
+type MemberData = Readonly<Record<string, object>>;
+
+/** A member of an enumeration of the names `N`, with its own data `D` and the enumeration's operations `M`. */
+export type EnumerationMember<N extends string, D, M> = Enumeration<N> & Readonly<D> & M;
+
+type Names<D extends MemberData> = keyof D & string;
+type AnyMember<D extends MemberData, M> = EnumerationMember<Names<D>, D[Names<D>], M>;
+
+/** What `enumeration` gives: each member as a static, `values` in declaration order, and `instanceof`. */
+export type EnumerationType<D extends MemberData, M> = {
+  readonly [K in Names<D>]: EnumerationMember<Names<D>, D[K], M>;
+} & {
+  readonly typeName: string;
+  /** The members in declaration order; a member's `index` is its place here. */
+  readonly values: readonly AnyMember<D, M>[];
+  readonly prototype: AnyMember<D, M>;
+} & (abstract new (
+    ...args: never
+  ) => AnyMember<D, M>);
+
+/** The type of an enumeration's members: `type Color = EnumerationOf<typeof Color>`. */
+export type EnumerationOf<E> = E extends { readonly values: readonly (infer T)[] } ? T : never;
+
+const RESERVED = new Set(["values", "typeName", "prototype", "name", "length", "caller", "arguments"]);
+
+/**
+ * Declares an enumeration: member names written once (a list, or a record of the data each member carries),
+ * indices and `values` derived from their order, the text form "Type.member". `operations` are shared by every
+ * member, `this` being the member.
+ */
+export function enumeration<const N extends string, M extends object = {}>(
+  typeName: string,
+  names: readonly N[],
+  operations?: M & ThisType<EnumerationMember<N, {}, M>>,
+): EnumerationType<{ readonly [K in N]: {} }, M>;
+export function enumeration<D extends MemberData, M extends object = {}>(
+  typeName: string,
+  members: D,
+  operations?: M & ThisType<EnumerationMember<keyof D & string, D[keyof D], M>>,
+): EnumerationType<D, M>;
+export function enumeration(
+  typeName: string,
+  members: readonly string[] | MemberData,
+  operations: object = {},
+): unknown {
+  const data: MemberData = Array.isArray(members)
+    ? Object.fromEntries(members.map((name) => [name, {}]))
+    : (members as MemberData);
+
+  class Member extends Enumeration {
+    protected get typeName(): string {
+      return typeName;
+    }
+  }
+  Object.defineProperties(Member.prototype, Object.getOwnPropertyDescriptors(operations));
+
+  const values = Object.entries(data).map(([name, own], index) => {
+    if (RESERVED.has(name)) throw new TypeError(`${typeName}: "${name}" cannot name a member`);
+    const member = new (Member as unknown as new (name: string, index: number) => Member)(name, index);
+    return Object.freeze(Object.assign(member, own));
+  });
+  for (const member of values)
+    Object.defineProperty(Member, member.name, { value: member, enumerable: true });
+  Object.defineProperty(Member, "values", { value: Object.freeze(values), enumerable: true });
+  Object.defineProperty(Member, "typeName", { value: typeName, enumerable: true });
+  return Member;
 }

@@ -1,24 +1,13 @@
-import { Enumeration } from "../../values";
+import { type EnumerationOf, enumeration } from "../../values";
 
 /** The user's distance unit; it only labels values, nothing is converted when it changes. */
-export class DistanceMetric extends Enumeration<"km" | "mil"> {
-  static readonly km = new DistanceMetric("km", 0);
-  static readonly mil = new DistanceMetric("mil", 1);
-  static readonly values: readonly DistanceMetric[] = Object.freeze([DistanceMetric.km, DistanceMetric.mil]);
-
-  private constructor(name: "km" | "mil", index: number) {
-    super(name, index);
-  }
-
-  protected get typeName(): string {
-    return "DistanceMetric";
-  }
-
+export const DistanceMetric = enumeration("DistanceMetric", ["km", "mil"], {
   /** The translation key of the unit's label. */
   toStringValue(): string {
     return `distanceMetric.${this.name}`;
-  }
-}
+  },
+});
+export type DistanceMetric = EnumerationOf<typeof DistanceMetric>;
 
 /** The label key of a distance unit, for callers holding the unit as a plain value. */
 export const ParseDistanceMetricToString = {

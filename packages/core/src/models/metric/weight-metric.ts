@@ -1,24 +1,13 @@
-import { Enumeration } from "../../values";
+import { type EnumerationOf, enumeration } from "../../values";
 
 /** The user's weight unit; it only labels values, nothing is converted when it changes. */
-export class WeightMetric extends Enumeration<"kg" | "lb"> {
-  static readonly kg = new WeightMetric("kg", 0);
-  static readonly lb = new WeightMetric("lb", 1);
-  static readonly values: readonly WeightMetric[] = Object.freeze([WeightMetric.kg, WeightMetric.lb]);
-
-  private constructor(name: "kg" | "lb", index: number) {
-    super(name, index);
-  }
-
-  protected get typeName(): string {
-    return "WeightMetric";
-  }
-
+export const WeightMetric = enumeration("WeightMetric", ["kg", "lb"], {
   /** The translation key of the unit's label. */
   toStringValue(): string {
     return `weightMetric.${this.name}`;
-  }
-}
+  },
+});
+export type WeightMetric = EnumerationOf<typeof WeightMetric>;
 
 /** The label key of a weight unit, for callers holding the unit as a plain value. */
 export const ParseWeightMetricToString = {

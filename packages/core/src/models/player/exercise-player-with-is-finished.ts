@@ -1,14 +1,9 @@
-import { Data } from "../../values";
-import type { ExercisePlayer } from "./exercise-player";
-
-export interface ExercisePlayerWithIsFinishedProps {
-  exercise: ExercisePlayer;
-  /** The exercise's last set is done or skipped. */
-  isFinished: boolean;
-}
+import { field, Value } from "../../values";
+import { ExercisePlayer } from "./exercise-player";
 
 /** A played exercise as the player's exercise list shows it. */
-export class ExercisePlayerWithIsFinished extends Data<ExercisePlayerWithIsFinishedProps>(
-  "ExercisePlayerWithIsFinished",
-  ["exercise", "isFinished"],
-) {}
+export class ExercisePlayerWithIsFinished extends Value("ExercisePlayerWithIsFinished", {
+  exercise: field.value(ExercisePlayer),
+  /** The exercise's last set is done or skipped. */
+  isFinished: field.bool,
+}) {}

@@ -1,42 +1,19 @@
-import { Data, type JsonObject } from "../../values";
-import type { DistanceMetric, WeightMetric } from "../metric";
+import { field, Value, type ValueProps } from "../../values";
+import { DistanceMetric, WeightMetric } from "../metric";
 
-export interface PlayerSettingsProps {
+/** The player's options, fixed when the player is built. Written to the watch. */
+export class PlayerSettings extends Value("PlayerSettings", {
   /** Timed sets start their count-down without waiting for the user. */
-  autoPlay: boolean;
-  isScreenAlwaysOn: boolean;
+  autoPlay: field.bool,
+  isScreenAlwaysOn: field.bool,
   /** Count-down beeps and the time-is-up beep are played. */
-  playTimeIsUp: boolean;
-  vibrateTimeIsUp: boolean;
+  playTimeIsUp: field.bool,
+  vibrateTimeIsUp: field.bool,
   /** Final seconds of a count-down that get a beep; 0 for none. */
-  timeIsUpCountDownSeconds: number;
+  timeIsUpCountDownSeconds: field.int,
   /** Seconds of rest between exercises, used when the workout state has none. */
-  restBetweenExercises: number | null;
-  weightMetric: WeightMetric;
-  distanceMetric: DistanceMetric;
-}
-
-/** The player's options, fixed when the player is built. Written to the watch, never read back. */
-export class PlayerSettings extends Data<PlayerSettingsProps>("PlayerSettings", [
-  "autoPlay",
-  "isScreenAlwaysOn",
-  "playTimeIsUp",
-  "vibrateTimeIsUp",
-  "timeIsUpCountDownSeconds",
-  "restBetweenExercises",
-  "weightMetric",
-  "distanceMetric",
-]) {
-  toJson(): JsonObject {
-    return {
-      autoPlay: this.autoPlay,
-      isScreenAlwaysOn: this.isScreenAlwaysOn,
-      playTimeIsUp: this.playTimeIsUp,
-      vibrateTimeIsUp: this.vibrateTimeIsUp,
-      timeIsUpCountDownSeconds: this.timeIsUpCountDownSeconds,
-      restBetweenExercises: this.restBetweenExercises,
-      weightMetric: this.weightMetric.name,
-      distanceMetric: this.distanceMetric.name,
-    };
-  }
-}
+  restBetweenExercises: field.int.orNull(),
+  weightMetric: field.enumeration(WeightMetric),
+  distanceMetric: field.enumeration(DistanceMetric),
+}) {}
+export type PlayerSettingsProps = ValueProps<typeof PlayerSettings>;

@@ -1,84 +1,26 @@
-import { Data, type JsonObject, JsonReader } from "../../values";
+import { field, type JsonObject, Value } from "../../values";
 import { SetPlayerStatus } from "./set-player-status";
 
-export interface WeightSetPlayerProps {
-  id: string;
-  status: SetPlayerStatus;
-  /** Always the set's index in its exercise's list of sets. */
-  position: number;
-  reps: number;
-  weight: number | null;
-}
-
 /** One played weight set. */
-export class WeightSetPlayer extends Data<WeightSetPlayerProps>("WeightSetPlayer", [
-  "id",
-  "status",
-  "position",
-  "reps",
-  "weight",
-]) {
-  static fromJson(json: unknown): WeightSetPlayer {
-    const r = JsonReader.of(json, "WeightSetPlayer");
-    return new WeightSetPlayer({
-      id: r.string("id"),
-      status: r.enumeration("status", SetPlayerStatus.values),
-      position: r.int("position"),
-      reps: r.int("reps"),
-      weight: r.optReal("weight"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      status: this.status.name,
-      position: this.position,
-      reps: this.reps,
-      weight: this.weight,
-    };
-  }
-}
-
-export interface NonWeightSetPlayerProps {
-  id: string;
-  status: SetPlayerStatus;
+export class WeightSetPlayer extends Value("WeightSetPlayer", {
+  id: field.string,
+  status: field.enumeration(SetPlayerStatus),
   /** Always the set's index in its exercise's list of sets. */
-  position: number;
-  distance: number | null;
-  /** Seconds; a set with a duration is a timed set. */
-  duration: number | null;
-}
+  position: field.int,
+  reps: field.int,
+  weight: field.real.orNull(),
+}) {}
 
 /** One played timed or distance set. */
-export class NonWeightSetPlayer extends Data<NonWeightSetPlayerProps>("NonWeightSetPlayer", [
-  "id",
-  "status",
-  "position",
-  "distance",
-  "duration",
-]) {
-  static fromJson(json: unknown): NonWeightSetPlayer {
-    const r = JsonReader.of(json, "NonWeightSetPlayer");
-    return new NonWeightSetPlayer({
-      id: r.string("id"),
-      status: r.enumeration("status", SetPlayerStatus.values),
-      position: r.int("position"),
-      distance: r.optReal("distance"),
-      duration: r.optInt("duration"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      status: this.status.name,
-      position: this.position,
-      distance: this.distance,
-      duration: this.duration,
-    };
-  }
-}
+export class NonWeightSetPlayer extends Value("NonWeightSetPlayer", {
+  id: field.string,
+  status: field.enumeration(SetPlayerStatus),
+  /** Always the set's index in its exercise's list of sets. */
+  position: field.int,
+  distance: field.real.orNull(),
+  /** Seconds; a set with a duration is a timed set. */
+  duration: field.int.orNull(),
+}) {}
 
 /** A single played set of either kind; `id`, `status` and `position` are read without caring which. */
 export type SetPlayer = WeightSetPlayer | NonWeightSetPlayer;

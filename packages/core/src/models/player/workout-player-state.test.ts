@@ -6,7 +6,7 @@ import { ExercisePlayerPhoto } from "./exercise-player-photo";
 import { PlayerSettings } from "./player-settings";
 import { NonWeightSetPlayer, SetPlayerConverter, WeightSetPlayer } from "./set-player";
 import { SetPlayerStatus } from "./set-player-status";
-import { CountDownTimerState, CountUpTimerState, TimerState } from "./timer-state";
+import { CountDownTimerState, CountUpTimerState } from "./timer-state";
 import { WorkoutPlayerState } from "./workout-player-state";
 
 const weightSet = (position: number, status: SetPlayerStatus) =>
@@ -193,8 +193,8 @@ describe("played values", () => {
 });
 
 describe("TimerState", () => {
-  const countUp = TimerState.countUp({ startTimeInMillis: 1000 });
-  const countDown = TimerState.countDown({ startTimeInMillis: 1000, endTimeInMillis: 61000 });
+  const countUp = new CountUpTimerState({ startTimeInMillis: 1000 });
+  const countDown = new CountDownTimerState({ startTimeInMillis: 1000, endTimeInMillis: 61000 });
 
   it("writes exactly its own keys and the tag", () => {
     expect(countUp.toJson()).toEqual({ startTimeInMillis: 1000, runtimeType: "countUp" });

@@ -1,26 +1,10 @@
-import { Data, type JsonObject } from "../../values";
-import type { ExerciseModel } from "./exercise-model";
+import { field, Value } from "../../values";
+import { ExerciseModel } from "./exercise-model";
 
-export interface RoutineModelProps {
-  id: string;
-  name: string;
-  position: number;
-  exercises: readonly ExerciseModel[];
-}
-
-/** A workout day of a plan. Written to the watches, never read back from JSON. */
-export class RoutineModel extends Data<RoutineModelProps>("RoutineModel", [
-  "id",
-  "name",
-  "position",
-  "exercises",
-]) {
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      position: this.position,
-      exercises: this.exercises.map((e) => e.toJson()),
-    };
-  }
-}
+/** A workout day of a plan. Written to the watches. */
+export class RoutineModel extends Value("RoutineModel", {
+  id: field.string,
+  name: field.string,
+  position: field.int,
+  exercises: field.list(field.value(ExerciseModel)),
+}) {}
