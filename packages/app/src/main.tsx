@@ -1,9 +1,11 @@
 import {
+  type ServiceSupply,
   setDefaultLocale,
   setHostChannelBinding,
   setScreenKeepAwakeBinding,
   systemClock,
 } from "@corvanta/core";
+import { SupplyProvider } from "@corvanta/core/react";
 import type { i18n } from "i18next";
 import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
@@ -13,8 +15,6 @@ import { LicenseRegistry } from "./app/license-registry";
 import { initLocalization } from "./app/localization";
 import { MyApp } from "./app/my-app";
 import { FatalErrorScreen, OpenElsewhereScreen } from "./app/plain-screens";
-import type { ServiceSupply } from "./app/service-supply";
-import { SupplyProvider } from "./app/use-service";
 import { AppDatabase } from "./database/app-database";
 import { openConnection } from "./database/open-connection";
 import { BrowserHostChannels } from "./platform/browser-host-channels";

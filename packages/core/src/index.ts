@@ -8,5 +8,6 @@ export * from "./models";
 export * from "./platform";
 export * from "./player";
 export * from "./streams";
+export * from "./supply/service-supply";
 export * from "./utils";
 export * from "./values";

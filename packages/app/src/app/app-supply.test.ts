@@ -1,3 +1,4 @@
+import type { ServiceSupply } from "@corvanta/core";
 import { PartialWakeLockChannel, setHostChannelBinding } from "@corvanta/core";
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it } from "vitest";
@@ -13,7 +14,6 @@ import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { buildAppSupply, createDaos, createMappers } from "./app-supply";
-import type { ServiceSupply } from "./service-supply";
 
 describe("the app's supply", () => {
   let supply: ServiceSupply | null = null;

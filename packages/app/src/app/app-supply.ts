@@ -1,4 +1,4 @@
-import { PartialWakeLockChannel } from "@corvanta/core";
+import { PartialWakeLockChannel, ServiceSupply } from "@corvanta/core";
 import type { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { ExerciseDao } from "../database/daos/exercise-dao";
@@ -43,7 +43,6 @@ import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
-import { ServiceSupply } from "./service-supply";
 
 /** The twelve data-access objects, all on the one database. */
 export interface AppDaos {

@@ -1,5 +1,5 @@
 import { DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
-import { BaseTheme, BlocProvider } from "@corvanta/core/react";
+import { BaseTheme, BlocProvider, Supply, useObservableValue, useService } from "@corvanta/core/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -21,8 +21,6 @@ import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
-import { useObservableValue } from "./use-observable-value";
-import { Supply, useService } from "./use-service";
 
 export interface MyAppProps {
   /** True when no workout plan is stored: the migration comes first. */

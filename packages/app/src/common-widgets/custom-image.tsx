@@ -1,8 +1,7 @@
-import { cssColor, neutralOutline } from "@corvanta/core/react";
+import { cssColor, neutralOutline, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { keyframes, useTheme } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useState } from "react";
-import { useService } from "../app/use-service";
 import { PhotoStore } from "../platform/photo-store";
 import { ErrorIcon } from "./icons";
 

@@ -1,10 +1,10 @@
+import { ServiceSupply } from "@corvanta/core";
+import { SupplyProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactElement, ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
-import { ServiceSupply } from "../app/service-supply";
-import { SupplyProvider } from "../app/use-service";
 import { AppNavigator, NavigatorView, Route } from "../navigation";
 import { MemoryFileStore } from "../platform/file-store";
 import { type ObjectUrls, PhotoStore } from "../platform/photo-store";

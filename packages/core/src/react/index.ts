@@ -3,6 +3,8 @@ export * from "./bloc/bloc-provider";
 export * from "./bloc/bloc-with-events-consumer";
 export * from "./bloc/use-bloc-events";
 export * from "./bloc/use-bloc-state";
+export * from "./supply/use-observable-value";
+export * from "./supply/use-service";
 export * from "./theme/base-theme";
 export * from "./theme/colors";
 export * from "./theme/text-theme";

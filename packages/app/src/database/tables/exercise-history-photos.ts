@@ -1,7 +1,6 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, integerColumn, textColumn } from "./column";
 import { Companion, Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface ExerciseHistoryPhotoProps {
   id: string;
@@ -37,7 +36,7 @@ export class ExerciseHistoryPhotos extends TableInfo<
   ExerciseHistoryPhotoEntity,
   ExerciseHistoryPhotosCompanion
 > {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, ExerciseHistoryPhotoEntity, alias);
   }
 }

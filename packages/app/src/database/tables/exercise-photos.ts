@@ -1,7 +1,6 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, integerColumn, textColumn } from "./column";
 import { Companion, Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface ExercisePhotoProps {
   id: string;
@@ -31,7 +30,7 @@ export class ExercisePhotosCompanion extends Companion<ExercisePhotoProps>(
 ) {}
 
 export class ExercisePhotos extends TableInfo<ExercisePhotoEntity, ExercisePhotosCompanion> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, ExercisePhotoEntity, alias);
   }
 }

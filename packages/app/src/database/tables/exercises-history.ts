@@ -1,8 +1,7 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, enumColumn, integerColumn, textColumn } from "./column";
 import { ExerciseHistoryType } from "./exercise-history-type";
 import { Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface ExerciseHistoryProps {
   id: string;
@@ -43,7 +42,7 @@ export class ExerciseHistoryEntity extends Row<ExerciseHistoryProps>("ExerciseHi
 }
 
 export class ExercisesHistory extends TableInfo<ExerciseHistoryEntity> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, ExerciseHistoryEntity, alias);
   }
 }

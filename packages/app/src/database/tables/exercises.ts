@@ -1,8 +1,7 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, enumColumn, integerColumn, textColumn } from "./column";
 import { ExerciseType } from "./exercise-type";
 import { Companion, Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface ExerciseProps {
   id: string;
@@ -71,7 +70,7 @@ export class ExercisesCompanion extends Companion<ExerciseProps>("ExercisesCompa
 }
 
 export class Exercises extends TableInfo<ExerciseEntity, ExercisesCompanion> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, ExerciseEntity, alias);
   }
 }

@@ -1,8 +1,7 @@
 import type { DateTime } from "@corvanta/core";
-import type { SqlDatabase } from "../sql-database";
 import { CURRENT_UNIX_SECONDS, dateTimeColumn, defineTable, realColumn, textColumn } from "./column";
 import { Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface MeasurementProps {
   id: string;
@@ -26,7 +25,7 @@ export class MeasurementEntity extends Row<MeasurementProps>("MeasurementEntity"
 }
 
 export class Measurements extends TableInfo<MeasurementEntity> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, MeasurementEntity, alias);
   }
 }

@@ -1,7 +1,6 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, integerColumn, textColumn } from "./column";
 import { Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface RoutineReminderProps {
   id: string;
@@ -27,7 +26,7 @@ export class RoutineReminderEntity extends Row<RoutineReminderProps>("RoutineRem
 }
 
 export class RoutineReminders extends TableInfo<RoutineReminderEntity> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, RoutineReminderEntity, alias);
   }
 }

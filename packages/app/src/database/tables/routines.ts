@@ -1,7 +1,6 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, integerColumn, textColumn } from "./column";
 import { Companion, Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface RoutineProps {
   id: string;
@@ -32,7 +31,7 @@ export class RoutinesCompanion extends Companion<RoutineProps>("RoutinesCompanio
 }
 
 export class Routines extends TableInfo<RoutineEntity, RoutinesCompanion> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, RoutineEntity, alias);
   }
 }

@@ -1,7 +1,6 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, integerColumn, realColumn, textColumn } from "./column";
 import { Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 /** A played set group, filled like a routine's set group. */
 export interface SetHistoryProps {
@@ -37,7 +36,7 @@ export class SetHistoryEntity extends Row<SetHistoryProps>("SetHistoryEntity", s
 }
 
 export class SetsHistory extends TableInfo<SetHistoryEntity> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, SetHistoryEntity, alias);
   }
 }

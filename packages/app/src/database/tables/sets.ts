@@ -1,7 +1,6 @@
-import type { SqlDatabase } from "../sql-database";
 import { defineTable, integerColumn, realColumn, textColumn } from "./column";
 import { Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 /**
  * A set group: a weight exercise's group fills `weight`, `count` and `reps`; a non-weight exercise's group fills
@@ -38,7 +37,7 @@ export class SetEntity extends Row<SetProps>("SetEntity", schema) {
 }
 
 export class Sets extends TableInfo<SetEntity> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, SetEntity, alias);
   }
 }

@@ -1,11 +1,13 @@
 import { deepHash, type Structural } from "@corvanta/core";
 import { type IntegrityFailure, InvalidDataError } from "../invalid-data-error";
 import { quoteIdentifier, SqlFragment } from "../sql";
-import type { SqlDatabase } from "../sql-database";
 import type { SqlRow } from "../sql-executor";
 import { SqlRowReader } from "../sql-row-reader";
 import { ColumnDescription } from "./column-description";
 import type { Insertable, RowType } from "./row";
+
+/** The database a description belongs to; a description only hands it on, to the aliases it makes. */
+export type TableOwner = object;
 
 /**
  * The description of one table: its name, columns and primary key, the reading of its rows from results and the
@@ -15,7 +17,7 @@ export abstract class TableInfo<R extends Insertable & Structural, C extends Ins
   private columnList: readonly ColumnDescription[] | null = null;
 
   protected constructor(
-    readonly database: SqlDatabase,
+    readonly database: TableOwner,
     private readonly rowType: RowType<R>,
     readonly alias: string | null,
   ) {}
@@ -41,7 +43,7 @@ export abstract class TableInfo<R extends Insertable & Structural, C extends Ins
 
   /** The same table on the same database under another name, such as "excluded" in the update part of an upsert. */
   createAlias(alias: string): this {
-    const Description = this.constructor as new (database: SqlDatabase, alias: string | null) => this;
+    const Description = this.constructor as new (database: TableOwner, alias: string | null) => this;
     return new Description(this.database, alias);
   }
 

@@ -1,8 +1,7 @@
 import type { DateTime } from "@corvanta/core";
-import type { SqlDatabase } from "../sql-database";
 import { booleanColumn, CURRENT_UNIX_SECONDS, dateTimeColumn, defineTable, textColumn } from "./column";
 import { Companion, Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface WorkoutPlanProps {
   id: string;
@@ -30,7 +29,7 @@ export class WorkoutPlanEntity extends Row<WorkoutPlanProps>("WorkoutPlanEntity"
 export class WorkoutPlansCompanion extends Companion<WorkoutPlanProps>("WorkoutPlansCompanion", schema) {}
 
 export class WorkoutPlans extends TableInfo<WorkoutPlanEntity, WorkoutPlansCompanion> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, WorkoutPlanEntity, alias);
   }
 }

@@ -1,8 +1,7 @@
 import type { DateTime } from "@corvanta/core";
-import type { SqlDatabase } from "../sql-database";
 import { CURRENT_UNIX_SECONDS, dateTimeColumn, defineTable, integerColumn, textColumn } from "./column";
 import { Companion, Row, rowFromJson } from "./row";
-import { TableInfo } from "./table-info";
+import { TableInfo, type TableOwner } from "./table-info";
 
 export interface WorkoutHistoryProps {
   id: string;
@@ -35,7 +34,7 @@ export class WorkoutsHistoryCompanion extends Companion<WorkoutHistoryProps>(
 ) {}
 
 export class WorkoutsHistory extends TableInfo<WorkoutHistoryEntity, WorkoutsHistoryCompanion> {
-  constructor(database: SqlDatabase, alias: string | null = null) {
+  constructor(database: TableOwner, alias: string | null = null) {
     super(database, WorkoutHistoryEntity, alias);
   }
 }

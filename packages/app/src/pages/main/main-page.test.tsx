@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
-import { DateTime, LatestValueSubject } from "@corvanta/core";
-import { BlocProvider } from "@corvanta/core/react";
+import { DateTime, LatestValueSubject, ServiceSupply } from "@corvanta/core";
+import { BlocProvider, SupplyProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { initLocalization } from "../../app/localization";
-import { ServiceSupply } from "../../app/service-supply";
-import { SupplyProvider } from "../../app/use-service";
 import { WorkoutPlanModel } from "../../models/workout";
 import { AppNavigator, NavigatorView, Route } from "../../navigation";
 import { AppTheme } from "../../presentation/app-theme";

@@ -1,5 +1,5 @@
 import type { BaseEvent } from "@corvanta/core";
-import { BlocProvider, BlocWithEventsConsumer, useBloc } from "@corvanta/core/react";
+import { BlocProvider, BlocWithEventsConsumer, useBloc, useService } from "@corvanta/core/react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
@@ -7,7 +7,6 @@ import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useService } from "../../app/use-service";
 import { showLoadingDialog } from "../../common-widgets/dialogs";
 import { SearchIcon } from "../../common-widgets/icons";
 import { LazyIndexedStack } from "../../common-widgets/lazy-indexed-stack";

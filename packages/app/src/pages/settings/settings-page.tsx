@@ -1,3 +1,4 @@
+import { useObservableValue, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -7,8 +8,6 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { useObservableValue } from "../../app/use-observable-value";
-import { useService } from "../../app/use-service";
 import { CustomAppBar } from "../../common-widgets/custom-app-bar";
 import { ThemePreference } from "../../models/theme";
 import { ParseThemePreferenceToString } from "../../presentation/theme-mode";

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef } from "react";
-import type { ServiceSupply, ServiceType } from "./service-supply";
+import type { ServiceSupply, ServiceType } from "../../supply/service-supply";
 
 interface ValueSupply {
   readonly type: ServiceType<unknown>;
