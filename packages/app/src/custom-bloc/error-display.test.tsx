@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { BaseBloc, type BaseEvent, Data } from "@corvanta/core";
+import { BaseBloc, type BaseEvent, field, Value } from "@corvanta/core";
 import { BlocProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen } from "@testing-library/react";
@@ -14,7 +14,7 @@ import { SnackbarHost, useSnackbar } from "./snackbar";
 
 afterEach(cleanup);
 
-class Ping extends Data<{ n: number }>("Ping", ["n"]) {}
+class Ping extends Value("Ping", { n: field.int }) {}
 
 class SenderBloc extends BaseBloc<number> {
   constructor() {

@@ -1,4 +1,4 @@
-import { Data } from "@corvanta/core";
+import { field, Value } from "@corvanta/core";
 
 /** Shows a message bar with the translation of `message`. */
-export class ErrorEvent extends Data<{ message: string }>("ErrorEvent", ["message"]) {}
+export class ErrorEvent extends Value("ErrorEvent", { message: field.string }) {}

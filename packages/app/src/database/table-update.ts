@@ -1,24 +1,14 @@
-import { Data, Enumeration } from "@corvanta/core";
+import { type EnumerationOf, enumeration, field, Value } from "@corvanta/core";
 
-export class UpdateKind extends Enumeration<"insert" | "update" | "delete"> {
-  static readonly insert = new UpdateKind("insert", 0);
-  static readonly update = new UpdateKind("update", 1);
-  static readonly delete = new UpdateKind("delete", 2);
-  static readonly values: readonly UpdateKind[] = [UpdateKind.insert, UpdateKind.update, UpdateKind.delete];
-
-  protected get typeName(): string {
-    return "UpdateKind";
-  }
-}
-
-interface TableUpdateProps {
-  /** The SQL name of the table, such as "workout_plans". */
-  table: string;
-  kind: UpdateKind;
-}
+export const UpdateKind = enumeration("UpdateKind", ["insert", "update", "delete"]);
+export type UpdateKind = EnumerationOf<typeof UpdateKind>;
 
 /** A reported write to one table. */
-export class TableUpdate extends Data<TableUpdateProps>("TableUpdate", ["table", "kind"]) {}
+export class TableUpdate extends Value("TableUpdate", {
+  /** The SQL name of the table, such as "workout_plans". */
+  table: field.string,
+  kind: field.enumeration(UpdateKind),
+}) {}
 
 /** A set of updates without repeats, in first-reported order. */
 export function tableUpdateSet(updates: Iterable<TableUpdate>): ReadonlySet<TableUpdate> {

@@ -1,18 +1,12 @@
-import { Data, WidgetStatus } from "@corvanta/core";
-
-interface WidgetStatusWithErrorProps {
-  widgetStatus: WidgetStatus;
-  /** The translation key of the error; only with the status error. */
-  error: string | null;
-  canRetry: boolean;
-}
+import { field, Value, WidgetStatus } from "@corvanta/core";
 
 /** The load or save status of a screen section, with the error to show and whether a retry is offered. */
-export class WidgetStatusWithError extends Data<WidgetStatusWithErrorProps>("WidgetStatusWithError", [
-  "widgetStatus",
-  "error",
-  "canRetry",
-]) {
+export class WidgetStatusWithError extends Value("WidgetStatusWithError", {
+  widgetStatus: field.enumeration(WidgetStatus),
+  /** The translation key of the error; only with the status error. */
+  error: field.string.orNull(),
+  canRetry: field.bool,
+}) {
   static readonly initial = new WidgetStatusWithError({
     widgetStatus: WidgetStatus.initial,
     error: null,

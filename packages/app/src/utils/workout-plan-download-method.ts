@@ -1,27 +1,12 @@
-import { Enumeration } from "@corvanta/core";
-
-type WorkoutPlanDownloadMethodName = "addRoutinesToCurrent" | "overwriteCurrent" | "saveCurrentAndReplace";
+import { type EnumerationOf, enumeration } from "@corvanta/core";
 
 /** The ways of downloading a shared plan, in the order the download sheet offers them. */
-export class WorkoutPlanDownloadMethod extends Enumeration<WorkoutPlanDownloadMethodName> {
-  static readonly addRoutinesToCurrent = new WorkoutPlanDownloadMethod("addRoutinesToCurrent", 0);
-  static readonly overwriteCurrent = new WorkoutPlanDownloadMethod("overwriteCurrent", 1);
-  static readonly saveCurrentAndReplace = new WorkoutPlanDownloadMethod("saveCurrentAndReplace", 2);
-
-  static readonly values: readonly WorkoutPlanDownloadMethod[] = Object.freeze([
-    WorkoutPlanDownloadMethod.addRoutinesToCurrent,
-    WorkoutPlanDownloadMethod.overwriteCurrent,
-    WorkoutPlanDownloadMethod.saveCurrentAndReplace,
-  ]);
-
-  private constructor(name: WorkoutPlanDownloadMethodName, index: number) {
-    super(name, index);
-  }
-
-  protected get typeName(): string {
-    return "WorkoutPlanDownloadMethod";
-  }
-}
+export const WorkoutPlanDownloadMethod = enumeration("WorkoutPlanDownloadMethod", [
+  "addRoutinesToCurrent",
+  "overwriteCurrent",
+  "saveCurrentAndReplace",
+]);
+export type WorkoutPlanDownloadMethod = EnumerationOf<typeof WorkoutPlanDownloadMethod>;
 
 export const ParseDownloadMethodToString = {
   /** The translation key of the method's label. */

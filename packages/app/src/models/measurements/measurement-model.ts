@@ -1,16 +1,9 @@
-import { Data, type DateTime } from "@corvanta/core";
-
-interface MeasurementProps {
-  id: string;
-  date: DateTime;
-  weight: number | null;
-  fatPercentage: number | null;
-}
+import { field, Value } from "@corvanta/core";
 
 /** One body measurement as the measurements screen shows it. */
-export class MeasurementModel extends Data<MeasurementProps>("MeasurementModel", [
-  "id",
-  "date",
-  "weight",
-  "fatPercentage",
-]) {}
+export class MeasurementModel extends Value("MeasurementModel", {
+  id: field.string,
+  date: field.dateTime,
+  weight: field.real.orNull(),
+  fatPercentage: field.real.orNull(),
+}) {}

@@ -1,27 +1,13 @@
-import { Data } from "@corvanta/core";
-
-interface RoutineReminderProps {
-  routineId: string;
-  routineName: string;
-  routinePosition: number;
-  /** Minutes after local midnight; absent when the routine has no reminder. */
-  timeInMinutes: number | null;
-  /** Weekday numbers, 0 Sunday to 6 Saturday; compared as a set, iterated in insertion order. */
-  weekDays: ReadonlySet<number>;
-  isOn: boolean;
-}
+import { field, Value } from "@corvanta/core";
 
 /** The reminder of one routine of the current plan. */
-export class RoutineReminderModel extends Data<RoutineReminderProps>("RoutineReminderModel", [
-  "routineId",
-  "routineName",
-  "routinePosition",
-  "timeInMinutes",
-  "weekDays",
-  "isOn",
-]) {
-  constructor(props: RoutineReminderProps) {
-    // A copy of its own, so the caller's set cannot change this value afterwards.
-    super({ ...props, weekDays: new Set(props.weekDays) });
-  }
-}
+export class RoutineReminderModel extends Value("RoutineReminderModel", {
+  routineId: field.string,
+  routineName: field.string,
+  routinePosition: field.int,
+  /** Minutes after local midnight; absent when the routine has no reminder. */
+  timeInMinutes: field.int.orNull(),
+  /** Weekday numbers, 0 Sunday to 6 Saturday; compared as a set, iterated in insertion order. */
+  weekDays: field.set(field.int),
+  isOn: field.bool,
+}) {}

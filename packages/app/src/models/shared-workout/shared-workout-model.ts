@@ -1,46 +1,26 @@
-import {
-  Data,
-  type DateTime,
-  type DistanceMetric,
-  type RoutineModel,
-  type WeightMetric,
-} from "@corvanta/core";
-import type { SharedWorkoutOwner } from "./shared-workout-owner";
+import { DistanceMetric, field, RoutineModel, Value, WeightMetric } from "@corvanta/core";
+import { SharedWorkoutOwner } from "./shared-workout-owner";
 import { SharedWorkoutProperties } from "./shared-workout-properties";
 import { WorkoutDifficulty } from "./workout-difficulty";
 import { WorkoutGender } from "./workout-gender";
 
-interface SharedWorkoutProps {
-  id: string | null;
-  workoutName: string | null;
-  /** When it was shared, in UTC. */
-  createDate: DateTime | null;
-  owner: SharedWorkoutOwner | null;
-  properties: SharedWorkoutProperties;
-  workoutDownloadsCount: number;
-  workoutMuscles: readonly string[] | null;
-  workoutDescription: string | null;
-  /** Empty in listings, filled when the plan's content is loaded. */
-  routines: readonly RoutineModel[];
-  /** Present once the content is loaded. */
-  weightMetric: WeightMetric | null;
-  distanceMetric: DistanceMetric | null;
-}
-
 /** A plan of the public catalog as listed, opened, shared or edited. */
-export class SharedWorkoutModel extends Data<SharedWorkoutProps>("SharedWorkoutModel", [
-  "id",
-  "workoutName",
-  "createDate",
-  "owner",
-  "properties",
-  "workoutDownloadsCount",
-  "workoutMuscles",
-  "workoutDescription",
-  "routines",
-  "weightMetric",
-  "distanceMetric",
-]) {
+export class SharedWorkoutModel extends Value("SharedWorkoutModel", {
+  id: field.string.orNull(),
+  workoutName: field.string.orNull(),
+  /** When it was shared, in UTC. */
+  createDate: field.dateTime.orNull(),
+  owner: field.value(SharedWorkoutOwner).orNull(),
+  properties: field.value(SharedWorkoutProperties),
+  workoutDownloadsCount: field.int,
+  workoutMuscles: field.list(field.string).orNull(),
+  workoutDescription: field.string.orNull(),
+  /** Empty in listings, filled when the plan's content is loaded. */
+  routines: field.list(field.value(RoutineModel)),
+  /** Present once the content is loaded. */
+  weightMetric: field.enumeration(WeightMetric).orNull(),
+  distanceMetric: field.enumeration(DistanceMetric).orNull(),
+}) {
   /** The plan the share form starts from. */
   static empty(): SharedWorkoutModel {
     return new SharedWorkoutModel({

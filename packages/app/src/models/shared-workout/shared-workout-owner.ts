@@ -1,14 +1,8 @@
-import { Data } from "@corvanta/core";
-
-interface SharedWorkoutOwnerProps {
-  name: string | null;
-  photoUrl: string | null;
-  trainerId: string | null;
-}
+import { field, Value } from "@corvanta/core";
 
 /** Who shared a plan. */
-export class SharedWorkoutOwner extends Data<SharedWorkoutOwnerProps>("SharedWorkoutOwner", [
-  "name",
-  "photoUrl",
-  "trainerId",
-]) {}
+export class SharedWorkoutOwner extends Value("SharedWorkoutOwner", {
+  name: field.string.orNull(),
+  photoUrl: field.string.orNull(),
+  trainerId: field.string.orNull(),
+}) {}

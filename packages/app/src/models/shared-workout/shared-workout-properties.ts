@@ -1,16 +1,10 @@
-import { Data } from "@corvanta/core";
-import type { WorkoutDifficulty } from "./workout-difficulty";
-import type { WorkoutGender } from "./workout-gender";
-
-interface SharedWorkoutPropertiesProps {
-  workoutDifficulty: WorkoutDifficulty;
-  gender: WorkoutGender;
-  workoutDays: number;
-}
+import { field, Value } from "@corvanta/core";
+import { WorkoutDifficulty } from "./workout-difficulty";
+import { WorkoutGender } from "./workout-gender";
 
 /** Difficulty, target gender and number of workout days of a shared plan. */
-export class SharedWorkoutProperties extends Data<SharedWorkoutPropertiesProps>("SharedWorkoutProperties", [
-  "workoutDifficulty",
-  "gender",
-  "workoutDays",
-]) {}
+export class SharedWorkoutProperties extends Value("SharedWorkoutProperties", {
+  workoutDifficulty: field.enumeration(WorkoutDifficulty),
+  gender: field.enumeration(WorkoutGender),
+  workoutDays: field.int,
+}) {}

@@ -1,46 +1,27 @@
-import { Data } from "@corvanta/core";
+import { field, Variants } from "@corvanta/core";
 
-interface AggregatedExerciseMetadataProps {
-  name: string;
-  muscle: string;
-  photoUrl: string | null;
-  color: number | null;
-}
+const metadataFields = {
+  name: field.string,
+  muscle: field.string,
+  photoUrl: field.string.orNull(),
+  color: field.int.orNull(),
+} as const;
 
-const FIELDS = ["name", "muscle", "photoUrl", "color"] as const;
-
-export interface AggregatedExerciseMetadataHandlers<R> {
-  weightExercise(value: WeightAggregatedExerciseMetadataModel): R;
-  nonWeightExercise(value: NonWeightAggregatedExerciseMetadataModel): R;
-}
+const AggregatedExerciseMetadataVariant = Variants<AggregatedExerciseMetadataModel>(
+  "AggregatedExerciseMetadataModel",
+);
 
 /** A distinct played weight exercise (by name, muscle and type). */
-export class WeightAggregatedExerciseMetadataModel extends Data<AggregatedExerciseMetadataProps>(
-  "AggregatedExerciseMetadataModel.weightExercise",
-  FIELDS,
-) {
-  get runtimeType(): "weightExercise" {
-    return "weightExercise";
-  }
-
-  map<R>(handlers: AggregatedExerciseMetadataHandlers<R>): R {
-    return handlers.weightExercise(this);
-  }
-}
+export class WeightAggregatedExerciseMetadataModel extends AggregatedExerciseMetadataVariant(
+  "weightExercise",
+  metadataFields,
+) {}
 
 /** A distinct played non-weight exercise (by name, muscle and type). */
-export class NonWeightAggregatedExerciseMetadataModel extends Data<AggregatedExerciseMetadataProps>(
-  "AggregatedExerciseMetadataModel.nonWeightExercise",
-  FIELDS,
-) {
-  get runtimeType(): "nonWeightExercise" {
-    return "nonWeightExercise";
-  }
-
-  map<R>(handlers: AggregatedExerciseMetadataHandlers<R>): R {
-    return handlers.nonWeightExercise(this);
-  }
-}
+export class NonWeightAggregatedExerciseMetadataModel extends AggregatedExerciseMetadataVariant(
+  "nonWeightExercise",
+  metadataFields,
+) {}
 
 export type AggregatedExerciseMetadataModel =
   WeightAggregatedExerciseMetadataModel | NonWeightAggregatedExerciseMetadataModel;

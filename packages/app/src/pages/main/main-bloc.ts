@@ -1,22 +1,22 @@
-import { Data, ErrorType, Logger } from "@corvanta/core";
+import { ErrorType, field, Logger, Value } from "@corvanta/core";
 import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import type { IncomingLinks } from "../../platform/incoming-links";
 import type { InAppUpdateService } from "../../services/in-app-update-service";
 import { SyncAction } from "../../services/sync/sync-action";
 import type { SyncService } from "../../services/sync/sync-service";
-import type { MainPageName } from "./main-page-name";
+import { MainPageName } from "./main-page-name";
 
-export class MainState extends Data<{ shouldForceUpdate: boolean }>("MainState", ["shouldForceUpdate"]) {}
+export class MainState extends Value("MainState", { shouldForceUpdate: field.bool }) {}
 
 /** Opens the shared plan of a received deep link; `link` is absent when the app was started without one. */
-export class OpenDynamicLink extends Data<{ link: string | null }>("OpenDynamicLink", ["link"]) {}
-export class ShowSyncDialog extends Data<Record<never, never>>("ShowSyncDialog", []) {}
-export class StartDownloadDialog extends Data<Record<never, never>>("StartDownloadDialog", []) {}
-export class CloseDownloadDialog extends Data<Record<never, never>>("CloseDownloadDialog", []) {}
+export class OpenDynamicLink extends Value("OpenDynamicLink", { link: field.string.orNull() }) {}
+export class ShowSyncDialog extends Value("ShowSyncDialog", {}) {}
+export class StartDownloadDialog extends Value("StartDownloadDialog", {}) {}
+export class CloseDownloadDialog extends Value("CloseDownloadDialog", {}) {}
 /** The tab that was tapped while already shown. */
-export class SelfClickedNavigationItem extends Data<{ pageName: MainPageName }>("SelfClickedNavigationItem", [
-  "pageName",
-]) {}
+export class SelfClickedNavigationItem extends Value("SelfClickedNavigationItem", {
+  pageName: field.enumeration(MainPageName),
+}) {}
 
 const logger = Logger.get("MainBloc");
 

@@ -1,8 +1,8 @@
-import { Data } from "@corvanta/core";
+import { field, Value } from "@corvanta/core";
 import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import type { NativeMigrationService } from "../../services/native-migration-service";
 
-export class MigrationState extends Data<{ didMigrate: boolean }>("MigrationState", ["didMigrate"]) {}
+export class MigrationState extends Value("MigrationState", { didMigrate: field.bool }) {}
 
 /** Runs the first-run migration once, when created, and then says it is done. */
 export class MigrationBloc extends MobileBaseBloc<MigrationState> {

@@ -1,18 +1,12 @@
-import { Data } from "@corvanta/core";
+import { field, Value } from "@corvanta/core";
 import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import { WidgetStatusWithError } from "../../models/widget-status-with-error";
 
-interface SharedWorkoutDetailsProps {
-  shareId: string;
-  sharedWorkoutStatus: WidgetStatusWithError;
-  downloadStatus: WidgetStatusWithError;
-}
-
-export class SharedWorkoutDetailsState extends Data<SharedWorkoutDetailsProps>("SharedWorkoutDetailsState", [
-  "shareId",
-  "sharedWorkoutStatus",
-  "downloadStatus",
-]) {}
+export class SharedWorkoutDetailsState extends Value("SharedWorkoutDetailsState", {
+  shareId: field.string,
+  sharedWorkoutStatus: field.value(WidgetStatusWithError),
+  downloadStatus: field.value(WidgetStatusWithError),
+}) {}
 
 /**
  * The details of the shared plan of a link. The plan is loading from the start; it arrives once the

@@ -1,12 +1,11 @@
-import { Data } from "@corvanta/core";
+import { field, Value } from "@corvanta/core";
 import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
-import type { WorkoutPlanModel } from "../../models/workout";
+import { WorkoutPlanModel } from "../../models/workout";
 import type { WorkoutsRepository } from "../../repositories/workouts-repository";
 
-export class WorkoutPlansState extends Data<{ currWorkoutPlan: WorkoutPlanModel | null }>(
-  "WorkoutPlansState",
-  ["currWorkoutPlan"],
-) {}
+export class WorkoutPlansState extends Value("WorkoutPlansState", {
+  currWorkoutPlan: field.value(WorkoutPlanModel).orNull(),
+}) {}
 
 /** The plans tab's state holder: follows the current plan. */
 export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
