@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -17,6 +17,7 @@ import { type BrowserContext, chromium } from "playwright-core";
 import { filter, firstValueFrom } from "rxjs";
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, test } from "vitest";
+import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
 import { buildAppSupply, createDaos, createMappers } from "../packages/app/src/app/app-supply";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
@@ -155,38 +156,6 @@ async function serve(root: string, outDir: string): Promise<string> {
   return server.resolvedUrls!.local[0]!.replace(/\/$/, "");
 }
 
-/** Writes the seed into the app's database through the app's own database worker, on a page that does not start the app. */
-async function seedProfile(context: BrowserContext, appUrl: string, statements: unknown[]): Promise<void> {
-  const worker = readdirSync(join(appRoot, "dist/assets")).find((f) => /^sqlite-worker-.*\.js$/.test(f));
-  if (!worker) throw new Error("The build has no database worker");
-  const page = await context.newPage();
-  await page.goto(`${appUrl}/manifest.webmanifest`);
-  await page.evaluate(
-    async ({ url, statements }) => {
-      const db = new Worker(url, { type: "module" });
-      let nextId = 0;
-      const call = (request: object) =>
-        new Promise((resolve, reject) => {
-          const id = ++nextId;
-          const listen = (event: MessageEvent) => {
-            if (event.data.id !== id) return;
-            db.removeEventListener("message", listen);
-            if (event.data.ok) resolve(event.data.value);
-            else reject(new Error(event.data.error.message));
-          };
-          db.addEventListener("message", listen);
-          db.postMessage({ ...request, id });
-        });
-      await call({ op: "open" });
-      await call({ op: "runAll", statements });
-      await call({ op: "close" });
-      db.terminate();
-    },
-    { url: `${appUrl}/assets/${worker}`, statements },
-  );
-  await page.close();
-}
-
 /** Milliseconds from navigation to the moment `ready` holds in the page. */
 async function timeToReady(context: BrowserContext, url: string, ready: string): Promise<number> {
   const page = await context.newPage();
@@ -253,7 +222,8 @@ test("start-up to an interactive main page, against a blank React page", async (
     serviceWorkers: "block",
   });
   try {
-    await seedProfile(context, appUrl, await seedStatements());
+    // Written through the app's own database worker, on a page that does not start the app.
+    await runOnStoredDatabase(context, appUrl, await seedStatements());
     const appReady = `document.querySelector('[data-testid="current-plan-name"]')?.textContent === "Large plan" && document.querySelector("nav button")`;
     const blankReady = `document.querySelector("button")`;
     // One of each first, to warm the browser's compile and HTTP caches alike.

@@ -23,6 +23,25 @@ export class MainPageHelper {
     return this.page.getByRole("navigation").locator("button.Mui-selected").textContent();
   }
 
+  /** Where each bar item's icon and label are drawn, and how many lines the label takes. */
+  barItems() {
+    return this.page.getByRole("navigation").evaluate((nav) =>
+      [...nav.querySelectorAll("button")].map((button) => {
+        const icon = button.querySelector("svg")!.getBoundingClientRect();
+        const label = button.querySelector(".MuiBottomNavigationAction-label")!;
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top)));
+        return {
+          iconTop: icon.top,
+          iconHeight: icon.height,
+          labelLines: lines.size,
+          labelCut: label.scrollWidth > label.clientWidth,
+        };
+      }),
+    );
+  }
+
   currentPlanName() {
     return this.page.getByTestId("current-plan-name");
   }

@@ -21,7 +21,7 @@ import { BrowserHostChannels } from "./platform/browser-host-channels";
 import { BrowserScreenKeepAwake } from "./platform/browser-screen-keep-awake";
 import { DeviceCrashReporter } from "./platform/crash-reporter";
 import { MemoryFileStore, OpfsFileStore } from "./platform/file-store";
-import { LocalStorageKeyValueStore } from "./platform/key-value-store";
+import { openPreferenceStore } from "./platform/key-value-store";
 import { PackageInfo } from "./platform/package-info";
 import { BrowserShareSheet } from "./platform/share-sheet";
 import { TimeZoneUtils } from "./platform/time-zone";
@@ -112,7 +112,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
 
     // 9. The mappers and the preference store.
     const mappers = createMappers();
-    const preferences = new LocalStorageKeyValueStore();
+    const preferences = openPreferenceStore();
 
     // 11–12. The database, opened by its first statement, and its data-access objects.
     let database: AppDatabase;

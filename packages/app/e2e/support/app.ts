@@ -12,6 +12,8 @@ export interface LaunchOptions {
   locale?: string;
   /** Path below the app's root to open first. */
   path?: string;
+  /** A desktop browser window of this size instead of a phone. */
+  desktop?: { width: number; height: number };
 }
 
 export interface RunningApp {
@@ -54,9 +56,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     headless: true,
     args: [...ARGS, `--lang=${locale}`],
     locale,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.desktop ?? { width: 390, height: 844 },
+    isMobile: options.desktop === undefined,
+    hasTouch: options.desktop === undefined,
   });
   const errors: string[] = [];
   const watch = (page: Page) => {

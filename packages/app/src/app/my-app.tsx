@@ -20,6 +20,7 @@ import { SettingsRepository } from "../repositories/settings-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
+import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
 
 export interface MyAppProps {
@@ -36,10 +37,11 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const mode = preference === null ? "dark" : ParseToThemeMode.toThemeMode(preference);
   const dark = mode === "dark" || (mode === "system" && systemDark);
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const theme = useMemo(() => {
     const appTheme = new AppTheme(new BaseTheme());
-    return dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme;
-  }, [dark]);
+    return withinColumn(dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme, column);
+  }, [dark, column]);
   useThemeColor(dark);
   useThemeChangeTransition(dark);
 
@@ -57,11 +59,14 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={themeChangeStyles} />
-      <TimeUtilsSupply>
-        <SnackbarHost>
-          <NavigatorView navigator={navigator} />
-        </SnackbarHost>
-      </TimeUtilsSupply>
+      <GlobalStyles styles={focusRingStyles} />
+      <AppColumn ref={setColumn}>
+        <TimeUtilsSupply>
+          <SnackbarHost>
+            <NavigatorView navigator={navigator} />
+          </SnackbarHost>
+        </TimeUtilsSupply>
+      </AppColumn>
     </ThemeProvider>
   );
 }

@@ -36,11 +36,16 @@ export class SqlRowReader {
   }
 
   private fail(column: string, expected: string, value: SqlValue): never {
-    throw new RowReadError(`Column "${this.key(column)}" holds ${String(value)}, expected ${expected}`);
+    const shown = value instanceof Uint8Array ? `a BLOB of ${value.length} bytes` : String(value);
+    throw new RowReadError(`Column "${this.key(column)}" holds ${shown}, expected ${expected}`);
   }
 
+  /** Text as stored; a number in a text column reads as its decimal text, a BLOB fails. */
   text(column: string): string {
-    return String(this.required(column));
+    const v = this.required(column);
+    if (typeof v === "string") return v;
+    if (typeof v === "number" || typeof v === "bigint") return String(v);
+    return this.fail(column, "a text", v);
   }
 
   optText(column: string): string | null {

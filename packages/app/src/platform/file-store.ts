@@ -19,6 +19,18 @@ export interface FileStore {
   remove(path: string): Promise<void>;
 }
 
+/** A file stands where a folder must be made, or a folder where the file must be written. */
+export class PathBlockedError extends Error {
+  override readonly name = "PathBlockedError";
+
+  constructor(
+    /** The entry in the way. */
+    readonly path: string,
+  ) {
+    super(`An entry of the other kind is in the way at ${path}`);
+  }
+}
+
 function parts(path: string): string[] {
   const segments = path.split("/").filter((s) => s !== "");
   if (segments.some((s) => s === "." || s === "..")) throw new Error(`Invalid path: ${path}`);
@@ -29,6 +41,10 @@ const encoder = new TextEncoder();
 
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === "NotFoundError" || e.name === "TypeMismatchError");
+}
+
+function isKindMismatch(e: unknown): boolean {
+  return e instanceof DOMException && e.name === "TypeMismatchError";
 }
 
 /** Runs `work` while no other tab of the app changes the same files; other tabs write the same log. */
@@ -55,10 +71,11 @@ export class OpfsFileStore implements FileStore {
 
   private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     let dir = await this.root();
-    for (const name of segments) {
+    for (const [index, name] of segments.entries()) {
       try {
         dir = await dir.getDirectoryHandle(name, { create });
       } catch (e) {
+        if (create && isKindMismatch(e)) throw new PathBlockedError(segments.slice(0, index + 1).join("/"));
         if (isNotFound(e)) return null;
         throw e;
       }
@@ -75,6 +92,7 @@ export class OpfsFileStore implements FileStore {
     try {
       return await dir.getFileHandle(name, { create });
     } catch (e) {
+      if (create && isKindMismatch(e)) throw new PathBlockedError([...segments, name].join("/"));
       if (isNotFound(e)) return null;
       throw e;
     }
@@ -148,8 +166,20 @@ export class MemoryFileStore implements FileStore {
     return parts(path).join("/");
   }
 
+  /** The key of a file to be written, once nothing of the other kind is in its way. */
+  private writableKey(path: string): string {
+    const segments = parts(path);
+    for (let i = 1; i < segments.length; i++) {
+      const folder = segments.slice(0, i).join("/");
+      if (this.files.has(folder)) throw new PathBlockedError(folder);
+    }
+    const key = segments.join("/");
+    for (const k of this.files.keys()) if (k.startsWith(`${key}/`)) throw new PathBlockedError(key);
+    return key;
+  }
+
   async append(path: string, text: string): Promise<void> {
-    const key = this.key(path);
+    const key = this.writableKey(path);
     const old = this.files.get(key) ?? new Uint8Array();
     const added = encoder.encode(text);
     const joined = new Uint8Array(old.length + added.length);
@@ -159,7 +189,7 @@ export class MemoryFileStore implements FileStore {
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
-    this.files.set(this.key(path), data.slice());
+    this.files.set(this.writableKey(path), data.slice());
   }
 
   async read(path: string): Promise<Uint8Array | null> {

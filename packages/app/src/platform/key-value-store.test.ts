@@ -1,5 +1,11 @@
+import { Logger, LogLevel, type LogRecord } from "@corvanta/core";
 import { describe, expect, it } from "vitest";
-import { InMemoryKeyValueStore, type KeyValueStore, LocalStorageKeyValueStore } from "./key-value-store";
+import {
+  InMemoryKeyValueStore,
+  type KeyValueStore,
+  LocalStorageKeyValueStore,
+  openPreferenceStore,
+} from "./key-value-store";
 
 /** A `Storage` over a map that can be told to refuse writes, as a full quota does. */
 class FakeStorage implements Storage {
@@ -73,5 +79,43 @@ describe("LocalStorageKeyValueStore", () => {
     storage.refuseWrites = true;
     await expect(store.setInt("n", 2)).rejects.toThrow("full");
     expect(store.getInt("n")).toBe(2);
+  });
+});
+
+describe("openPreferenceStore", () => {
+  const blocked = new DOMException("The operation is insecure.", "SecurityError");
+
+  it.each<[string, () => Storage]>([
+    [
+      "access to localStorage throws",
+      () => {
+        throw blocked;
+      },
+    ],
+    [
+      "its first read throws",
+      () =>
+        Object.assign(new FakeStorage(), {
+          getItem: () => {
+            throw blocked;
+          },
+        }),
+    ],
+  ])("keeps preferences in memory with a warning when %s", async (_, storage) => {
+    const records: LogRecord[] = [];
+    const subscription = Logger.records.subscribe((r) => records.push(r));
+    try {
+      const store = openPreferenceStore(storage);
+      expect(store).toBeInstanceOf(InMemoryKeyValueStore);
+      await store.setInt("theme", 1);
+      expect(store.getInt("theme")).toBe(1);
+      expect(records.map((r) => [r.level, r.error])).toEqual([[LogLevel.warning, blocked]]);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
+  it("uses localStorage when the browser allows it", () => {
+    expect(openPreferenceStore(() => new FakeStorage())).toBeInstanceOf(LocalStorageKeyValueStore);
   });
 });

@@ -1,3 +1,5 @@
+import { Logger } from "@corvanta/core";
+
 /** A stored preference: a text, a whole number or a truth value. */
 export type KeyValue = string | number | boolean;
 
@@ -110,5 +112,21 @@ export class LocalStorageKeyValueStore extends TypedKeyValueStore {
     this.written.set(key, value);
     if (value === null) this.storage.removeItem(this.prefix + key);
     else this.storage.setItem(this.prefix + key, JSON.stringify(value));
+  }
+}
+
+/**
+ * The browser's preference store: `localStorage`, or memory with a warning when the browser blocks it
+ * (site data blocked, some private modes), so that the app still starts; such values last for this run only.
+ */
+export function openPreferenceStore(storage: () => Storage = () => globalThis.localStorage): KeyValueStore {
+  try {
+    const opened = storage();
+    // Blocked storage fails on access or on the first read, not always on both.
+    opened.getItem("crv.");
+    return new LocalStorageKeyValueStore(opened);
+  } catch (error) {
+    Logger.get("KeyValueStore").warning("localStorage is blocked; preferences are kept in memory", error);
+    return new InMemoryKeyValueStore();
   }
 }

@@ -15,6 +15,7 @@ import { FullWorkoutPlanDao } from "../database/daos/full-workout-plan-dao";
 import { RoutineDao } from "../database/daos/routine-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import type { FullWorkoutPlanEntity } from "../database/joined-entities";
+import { RowReadError } from "../database/row-read-error";
 import { sql } from "../database/sql";
 import { RoutineReminderEntity } from "../database/tables";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
@@ -418,8 +419,10 @@ describe("a current plan that fails to map", () => {
         return repairsReps.fixInvalidReps();
       },
     });
+    const failures = recordStream(repo.observeCurrWorkoutPlanFailure());
     // The repair's commit and later writes re-run the query; the same failure is not repaired again.
     await waitFor(() => mappingFailures === 2);
+    await waitFor(() => failures.values.at(-1) instanceof Error);
     await new RoutineDao(db).renameRoutine("r", "Renamed");
     await new RoutineDao(db).renameRoutine("r", "Again");
     await waitFor(() => mappingFailures === 4);
@@ -434,7 +437,22 @@ describe("a current plan that fails to map", () => {
     // Once the data is sound the plan is published, and a new failure is repaired again.
     await db.customUpdate(sql`UPDATE "sets" SET "count" = 2`, [db.sets]);
     expect((await repo.getCurrWorkoutPlan()).routines[0]?.name).toBe("Again");
+    await waitFor(() => failures.values.at(-1) === null);
+    failures.stop();
     await db.customUpdate(sql`UPDATE "sets" SET "count" = NULL`, [db.sets]);
     await waitFor(() => repairs === 2);
+  });
+});
+
+describe("a current plan whose rows cannot be read", () => {
+  it("is told through the failure stream, and no plan is published", async () => {
+    await store(abcPlan());
+    await db.customUpdate(sql`UPDATE "routines" SET "name" = X'00FF10' WHERE "id" = 'b'`, [db.routines]);
+    const repo = createRepository();
+    const failures = recordStream(repo.observeCurrWorkoutPlanFailure());
+    const plans = recordStream(repo.observeCurrWorkoutPlan());
+    await waitFor(() => failures.values.at(-1) instanceof RowReadError);
+    expect(failures.values).toEqual([null, expect.any(RowReadError)]);
+    expect(plans.values).toEqual([]);
   });
 });

@@ -50,6 +50,7 @@ export class WorkoutsRepository {
   private readonly deps: WorkoutsRepositoryDependencies;
   private readonly clock: Clock;
   private readonly currentPlan = new LatestValueSubject<WorkoutPlanModel>();
+  private readonly currentPlanFailure = new LatestValueSubject<unknown>(null);
   private readonly plansMetadata = new LatestValueSubject<readonly WorkoutPlanModel[]>();
   private readonly routinesById = new LatestValueSubject<ReadonlyMap<string, RoutineModel>>();
   private readonly subscriptions = new Subscription();
@@ -62,7 +63,8 @@ export class WorkoutsRepository {
     this.subscriptions.add(
       deps.fullWorkoutPlanDao.observeCurrentWorkoutPlan().subscribe({
         next: (entity) => this.publishCurrentPlan(entity),
-        error: (error: unknown) => this.logger.warning("Error at observeCurrentWorkoutPlan", error),
+        // Whoever shows the plan reports the failure; a failed read ends the watch, so it stands for this run.
+        error: (error: unknown) => this.currentPlanFailure.add(error),
       }),
     );
     this.subscriptions.add(
@@ -75,6 +77,14 @@ export class WorkoutsRepository {
 
   observeCurrWorkoutPlan(): Observable<WorkoutPlanModel> {
     return this.currentPlan.stream;
+  }
+
+  /**
+   * Why the current plan cannot be shown, or null while it can: a stored row that cannot be read, or a plan that
+   * still fails to map after its repair. The latest value first; null again once a plan is published.
+   */
+  observeCurrWorkoutPlanFailure(): Observable<unknown> {
+    return this.currentPlanFailure.stream;
   }
 
   /** The latest current plan, or the first one published. */
@@ -240,6 +250,7 @@ export class WorkoutsRepository {
   private publishCurrentPlan(entity: FullWorkoutPlanEntity | null): void {
     const plan = this.mapFullWorkoutPlansToModel(entity);
     if (plan === null) return;
+    if (this.currentPlanFailure.value !== null) this.currentPlanFailure.add(null);
     this.currentPlan.add(plan);
     this.routinesById.add(new Map(plan.routines.map((r) => [r.id, r])));
   }
@@ -256,6 +267,8 @@ export class WorkoutsRepository {
       if (failure !== this.repairedFailure) {
         this.repairedFailure = failure;
         void this.fixInvalidSets(error);
+      } else {
+        this.currentPlanFailure.add(error);
       }
       return null;
     }
@@ -270,6 +283,7 @@ export class WorkoutsRepository {
       // Nothing was committed, so nothing re-runs the query; the next write may try again.
       this.repairedFailure = null;
       this.logger.warning("Error at _fixInvalidSets", error);
+      this.currentPlanFailure.add(failure);
     }
   }
 }

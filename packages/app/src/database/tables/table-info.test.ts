@@ -64,6 +64,7 @@ describe("reading rows", () => {
     ["an exercise type of 2", { ...exerciseRow, exercise_type: 2 }],
     ["a NULL name", { ...exerciseRow, name: null }],
     ["a missing muscle", { ...exerciseRow, muscle: undefined as never }],
+    ["a BLOB as its name", { ...exerciseRow, name: new Uint8Array([0, 255, 16]) }],
   ])("fails on %s", (_, row) => {
     expect(() => db.exercises.map(row)).toThrow(RowReadError);
   });

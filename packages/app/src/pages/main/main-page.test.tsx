@@ -29,6 +29,8 @@ const texts: Record<string, string> = {
   "dialog.ok": "OK",
   "dialog.cancel": "Cancel",
   "dialog.downloadingOnlineData": "Downloading",
+  "errors.sharedWorkoutNotFound": "Not found",
+  "errors.general": "Something went wrong",
 };
 
 const plan = new WorkoutPlanModel({
@@ -41,10 +43,14 @@ const plan = new WorkoutPlanModel({
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function renderMain(options?: Parameters<typeof mainBlocWorld>[0]) {
+async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { planFailure?: unknown }) {
   const world = mainBlocWorld(options);
   const plans = new LatestValueSubject(plan);
-  const workouts = { observeCurrWorkoutPlan: () => plans.stream } as unknown as WorkoutsRepository;
+  const planFailure = new LatestValueSubject<unknown>(options?.planFailure ?? null);
+  const workouts = {
+    observeCurrWorkoutPlan: () => plans.stream,
+    observeCurrWorkoutPlanFailure: () => planFailure.stream,
+  } as unknown as WorkoutsRepository;
   const supply = ServiceSupply.builder()
     .add(WorkoutsRepository, () => workouts)
     .build();
@@ -82,6 +88,16 @@ describe("MainPage", () => {
     await flush();
     expect(navigator.routes).toHaveLength(2);
     expect(document.querySelector("[data-share-id]")?.getAttribute("data-share-id")).toBe("X");
+    expect(screen.queryByText("Not found")).toBeNull();
+  });
+
+  it("shows an empty shareId as a shared plan that is not found", async () => {
+    const { navigator, received } = await renderMain();
+    act(() => received.next("https://crv.example/?shareId="));
+    await flush();
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByText("Not found")).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("switches tabs, returns to the first on the back key, and leaves the app from the first", async () => {
@@ -151,6 +167,12 @@ describe("MainPage", () => {
     await flush();
     expect(sync.calls).toEqual(["clear", "upload", "clear", "download"]);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("shows the plans tab's error state when the current plan cannot be read", async () => {
+    await renderMain({ planFailure: new Error("unreadable row") });
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(screen.queryByText("Corvanta")).toBeNull();
   });
 
   it("shows only the update text when an update is forced", async () => {

@@ -165,10 +165,19 @@ function Tabs(): ReactNode {
               sx={{
                 bgcolor: barColor,
                 color: alpha(selectedColor, 0.14),
-                "&.Mui-selected": { color: selectedColor },
+                // The selected item grows to make room for its label; every label keeps to one line, so that
+                // a long one (as in Russian) neither wraps nor lifts its icon above the others.
+                minWidth: 0,
+                px: 0.5,
+                transition: (t) => t.transitions.create(["color", "padding-top", "flex-grow"]),
+                "&.Mui-selected": { color: selectedColor, flexGrow: 1.5 },
                 "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected": {
                   ...bottomSheet,
                   color: "inherit",
+                  maxWidth: "100%",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
                 },
               }}
             />

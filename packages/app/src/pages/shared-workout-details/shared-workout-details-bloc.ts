@@ -1,4 +1,4 @@
-import { field, Value } from "@corvanta/core";
+import { AppException, ErrorType, field, Value } from "@corvanta/core";
 import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import { WidgetStatusWithError } from "../../models/widget-status-with-error";
 
@@ -10,7 +10,7 @@ export class SharedWorkoutDetailsState extends Value("SharedWorkoutDetailsState"
 
 /**
  * The details of the shared plan of a link. The plan is loading from the start; it arrives once the
- * app has the client of the cloud functions.
+ * app has the client of the cloud functions. An empty share id names no plan, so it is not found at once.
  */
 export class SharedWorkoutDetailsBloc extends MobileBaseBloc<SharedWorkoutDetailsState> {
   constructor(shareId: string) {
@@ -21,5 +21,14 @@ export class SharedWorkoutDetailsBloc extends MobileBaseBloc<SharedWorkoutDetail
         downloadStatus: WidgetStatusWithError.initial,
       }),
     );
+    if (shareId === "") {
+      this.emit(
+        this.state.copyWith({
+          sharedWorkoutStatus: this.getStatusWithErrorAndRecord(
+            new AppException(ErrorType.sharedWorkoutNotFound),
+          ),
+        }),
+      );
+    }
   }
 }

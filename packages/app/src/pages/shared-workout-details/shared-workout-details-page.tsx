@@ -1,8 +1,10 @@
+import { WidgetStatus } from "@corvanta/core";
 import { BlocWithEventsConsumer } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
 import { CustomAppBar } from "../../common-widgets/custom-app-bar";
+import { RetriableError } from "../../common-widgets/retriable-error";
 import { SharedWorkoutDetailsBloc, type SharedWorkoutDetailsState } from "./shared-workout-details-bloc";
 
 const nothing = () => {};
@@ -15,12 +17,16 @@ export function SharedWorkoutDetailsPage(): ReactNode {
       <BlocWithEventsConsumer
         type={SharedWorkoutDetailsBloc}
         eventListener={nothing}
-        builder={(state: SharedWorkoutDetailsState) => (
+        builder={({ shareId, sharedWorkoutStatus }: SharedWorkoutDetailsState) => (
           <Box
-            data-share-id={state.shareId}
+            data-share-id={shareId}
             sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
           >
-            <CircularProgress aria-busy />
+            {sharedWorkoutStatus.widgetStatus === WidgetStatus.error ? (
+              <RetriableError message={sharedWorkoutStatus.error ?? "errors.general"} />
+            ) : (
+              <CircularProgress aria-busy />
+            )}
           </Box>
         )}
       />

@@ -65,6 +65,20 @@ describe("RollingFileLog", () => {
     expect(text(store, "CRVLogs/2024-03-01/device.log")).toMatch(/^\S+ INFO Main: kept\n$/);
   });
 
+  it.each([
+    ["the log folder is a file", "CRVLogs"],
+    ["the day's folder is a file", "CRVLogs/2024-03-01"],
+    ["the day's file is a folder", "CRVLogs/2024-03-01/device.log/x"],
+  ])("recreates what is broken when %s, and writes the entry", async (_, blocking) => {
+    const store = new MemoryFileStore();
+    store.files.set(blocking, new Uint8Array([1]));
+    const log = new RollingFileLog(store, new SteppingClock(DateTime.local(2024, 3, 1, 10)));
+    await log.write({ tag: "Main", subTag: "", message: "kept", level: "INFO", exception: null });
+    await log.write({ tag: "Main", subTag: "", message: "next", level: "INFO", exception: null });
+    expect([...store.files.keys()]).toEqual(["CRVLogs/2024-03-01/device.log"]);
+    expect(text(store, "CRVLogs/2024-03-01/device.log")).toMatch(/ INFO Main: kept\n\S+ INFO Main: next\n$/);
+  });
+
   it("exports every log file, pending entries included, into one zip", async () => {
     const store = new MemoryFileStore();
     const clock = new SteppingClock(DateTime.local(2024, 3, 1, 10, 5, 7));

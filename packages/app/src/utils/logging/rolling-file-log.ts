@@ -1,6 +1,6 @@
 import { type Clock, DateTime } from "@corvanta/core";
 import type { Zippable } from "fflate";
-import type { FileStore } from "../../platform/file-store";
+import { type FileStore, PathBlockedError } from "../../platform/file-store";
 
 export type FileLogLevel = "INFO" | "WARNING" | "SEVERE";
 
@@ -76,12 +76,33 @@ export class RollingFileLog {
     const detail = entry.exception ? `\n${entry.exception}` : "";
     const line = `${now.toIso8601String()} ${entry.level} ${entry.tag}${sub}: ${entry.message}${detail}\n`;
     return this.enqueue(async () => {
-      const path = await this.fileFor(dayName(now), line.length);
-      await this.store.append(path, line);
+      try {
+        await this.append(dayName(now), line);
+      } catch (error) {
+        // A file where one of the log's folders belongs (or a folder where its file belongs) would
+        // block every later entry: the log owns these names, so it clears the way once and writes again.
+        if (!(error instanceof PathBlockedError) || !this.owns(error.path)) throw error;
+        await this.store.remove(error.path);
+        await this.append(dayName(now), line);
+      }
     }).catch(() => {
       // Reporting the failure would log again, and its entry would fail the same way.
       this.current = null;
     });
+  }
+
+  private async append(day: string, line: string): Promise<void> {
+    const path = await this.fileFor(day, line.length);
+    try {
+      await this.store.append(path, line);
+    } catch (error) {
+      this.current = null;
+      throw error;
+    }
+  }
+
+  private owns(path: string): boolean {
+    return path === RollingFileLog.folder || path.startsWith(`${RollingFileLog.folder}/`);
   }
 
   /** Zips every log file into "CRVLogs/Exported" once the pending entries are written; gives the archive's name. */

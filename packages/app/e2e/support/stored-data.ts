@@ -1,0 +1,66 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { BrowserContext } from "playwright-core";
+
+/** A statement for the app's database worker. */
+export interface StoredStatement {
+  readonly sql: string;
+  readonly params: readonly unknown[];
+}
+
+const distAssets = fileURLToPath(new URL("../../dist/assets", import.meta.url));
+
+/** The built database worker's address below the app's root. */
+export function databaseWorkerPath(): string {
+  const worker = readdirSync(distAssets).find((f) => /^sqlite-worker-.*\.js$/.test(f));
+  if (!worker) throw new Error("The build has no database worker");
+  return `/assets/${worker}`;
+}
+
+/**
+ * Runs statements on the app's stored database through the app's own database worker, in a tab of the same
+ * profile that does not start the app. No tab of the app may be open meanwhile: it would own the database.
+ */
+export async function runOnStoredDatabase(
+  context: BrowserContext,
+  baseUrl: string,
+  statements: readonly StoredStatement[],
+): Promise<void> {
+  const page = await context.newPage();
+  try {
+    // A blank page of the app's origin, made up here, so that nothing of the app runs in it.
+    const blank = `${baseUrl}/__blank`;
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: "text/html", body: '<!doctype html><link rel="icon" href="data:,">' }),
+    );
+    await page.goto(blank);
+    await page.evaluate(
+      async ({ url, statements }) => {
+        const db = new Worker(url, { type: "module" });
+        let nextId = 0;
+        const call = (request: object) =>
+          new Promise((resolve, reject) => {
+            const id = ++nextId;
+            const listen = (event: MessageEvent) => {
+              if (event.data.id !== id) return;
+              db.removeEventListener("message", listen);
+              if (event.data.ok) resolve(event.data.value);
+              else reject(new Error(event.data.error.message));
+            };
+            db.addEventListener("message", listen);
+            db.postMessage({ ...request, id });
+          });
+        try {
+          await call({ op: "open" });
+          await call({ op: "runAll", statements });
+          await call({ op: "close" });
+        } finally {
+          db.terminate();
+        }
+      },
+      { url: `${baseUrl}${databaseWorkerPath()}`, statements },
+    );
+  } finally {
+    await page.close();
+  }
+}
