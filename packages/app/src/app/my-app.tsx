@@ -43,7 +43,7 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
     return withinColumn(dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme, column);
   }, [dark, column]);
   useThemeColor(dark);
-  useThemeChangeTransition(dark);
+  useThemeChangeTransition(preference === null ? null : dark);
 
   const [navigator] = useState(
     () => new AppNavigator(Route.page(() => (isFirstRun ? <FirstRunScreen /> : <MainPageWithBloc />))),

@@ -20,11 +20,16 @@ export function useThemeColor(dark: boolean): void {
 
 /**
  * Blends colours over `themeChangeMs` when the theme changes, and only then, so that no other
- * interaction is slowed by the transition.
+ * interaction is slowed by the transition. `dark` is null until the stored preference is known: the first
+ * theme shown is drawn at once, never blended in from another.
  */
-export function useThemeChangeTransition(dark: boolean): void {
+export function useThemeChangeTransition(dark: boolean | null): void {
   const shown = useRef(dark);
   useEffect(() => {
+    if (shown.current === null || dark === null) {
+      shown.current = dark;
+      return;
+    }
     if (shown.current === dark) return;
     shown.current = dark;
     const root = document.documentElement;
