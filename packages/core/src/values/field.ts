@@ -46,6 +46,11 @@ export class FieldKind<T, In = T, Opt extends boolean = false, J extends boolean
     return this.spec.write(value);
   }
 
+  /** Whether a constructor argument needs turning into the value held (else it is held as given). */
+  get holds(): boolean {
+    return this.spec.hold !== undefined;
+  }
+
   hold(input: In): T {
     return this.spec.hold ? this.spec.hold(input) : (input as unknown as T);
   }
@@ -56,7 +61,7 @@ export class FieldKind<T, In = T, Opt extends boolean = false, J extends boolean
       {
         read: (raw, place) => (raw === undefined || raw === null ? null : this.read(raw, place)),
         write: (value) => (value === null ? null : this.write(value)),
-        hold: (input) => (input === null ? null : this.hold(input)),
+        hold: this.holds ? (input) => (input === null ? null : this.hold(input)) : undefined,
       },
       null,
       this.jsonKey,
@@ -69,7 +74,7 @@ export class FieldKind<T, In = T, Opt extends boolean = false, J extends boolean
       {
         read: (raw, place) => (raw === undefined || raw === null ? this.hold(value) : this.read(raw, place)),
         write: (v) => this.write(v),
-        hold: (input) => this.hold(input),
+        hold: this.holds ? (input) => this.hold(input) : undefined,
       },
       this.hold(value),
       this.jsonKey,
@@ -225,7 +230,13 @@ export const field = {
         return Object.freeze(raw.map((e) => element.read(e, at)));
       },
       write: (value) => value.map((v) => element.write(v)),
-      hold: (input) => Object.freeze(input.map((v) => element.hold(v))),
+      // A frozen list of values held as given can be shared: nobody can change it any more.
+      hold: (input) =>
+        element.holds
+          ? Object.freeze(input.map((v) => element.hold(v)))
+          : Object.isFrozen(input)
+            ? input
+            : Object.freeze([...input]),
     });
   },
 

@@ -1,4 +1,3 @@
-export * from "./data";
 export * from "./date-time";
 export * from "./enumeration";
 export * from "./field";

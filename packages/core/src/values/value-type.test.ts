@@ -106,6 +106,12 @@ describe("field kinds", () => {
     expect(attempt).toThrow(message);
   });
 
+  it("fails on a missing required field, naming it, and builds nothing", () => {
+    expect(() => Photo.fromJson(parseJson('{"id": "p"}'))).toThrow(
+      'Expected an integer at "position" of Photo, got nothing',
+    );
+  });
+
   it("fails with its own error whatever the shape of the input", () => {
     for (const json of [null, 1, "x", [], parseJson("[1]"), parseJson("2.0")]) {
       expect(() => Photo.fromJson(json)).toThrow(JsonReadError);

@@ -93,6 +93,8 @@ export function readFields(layout: ValueLayout, json: unknown, typeName: string)
 export function valueClass(layout: ValueLayout, read: (cls: Function, json: unknown) => unknown): Function {
   const entries = Object.entries(layout.fields);
   const names = entries.map(([name]) => name);
+  const defaults = entries.map(([, kind]) => kind.defaultValue ?? null);
+  const holders = entries.map(([, kind]) => (kind.holds ? kind : null));
 
   class Value {
     static readonly [LAYOUT] = layout;
@@ -101,9 +103,12 @@ export function valueClass(layout: ValueLayout, read: (cls: Function, json: unkn
 
     constructor(props: Record<string, unknown>) {
       const self = this as Record<string, unknown>;
-      for (const [name, kind] of entries) {
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
         const given = props[name];
-        self[name] = given === undefined ? (kind.defaultValue ?? null) : kind.hold(given);
+        const holder = holders[i];
+        if (given === undefined) self[name] = defaults[i];
+        else self[name] = holder ? holder.hold(given) : given;
       }
       Object.freeze(this);
     }

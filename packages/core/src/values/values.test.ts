@@ -1,69 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Data } from "./data";
 import { DateTime } from "./date-time";
-import { JsonReader, parseJson } from "./json";
+import { parseJson } from "./json";
 import { JsonReadError } from "./json-read-error";
 
-interface PointProps {
-  x: number;
-  label: string | null;
-  tags: readonly string[];
-}
-class Point extends Data<PointProps>("Point", ["x", "label", "tags"]) {}
-class OtherPoint extends Data<PointProps>("Point", ["x", "label", "tags"]) {}
-
-describe("value kit", () => {
-  const p = new Point({ x: 1, label: "a", tags: ["t1", "t2"] });
-
-  it("compares structurally, by concrete class, lists in order", () => {
-    expect(p.equals(new Point({ x: 1, label: "a", tags: ["t1", "t2"] }))).toBe(true);
-    expect(p.hashCode()).toBe(new Point({ x: 1, label: "a", tags: ["t1", "t2"] }).hashCode());
-    expect(p.equals(new Point({ x: 1, label: "a", tags: ["t2", "t1"] }))).toBe(false);
-    expect(p.equals(new OtherPoint({ x: 1, label: "a", tags: ["t1", "t2"] }))).toBe(false);
-  });
-
-  it("tells a field not named from one named as absent", () => {
-    expect(p.copyWith({}).label).toBe("a");
-    expect(p.copyWith({ label: null }).label).toBeNull();
-    expect(p.copyWith({ x: 2 })).toBeInstanceOf(Point);
-  });
-
-  it("freezes lists and prints its text form", () => {
-    expect(() => (p.tags as string[]).push("x")).toThrow();
-    expect(p.toString()).toBe("Point(x: 1, label: a, tags: [t1, t2])");
-  });
-});
-
-describe("strict JSON reading", () => {
-  const reader = (text: string) => JsonReader.of(parseJson(text), "T");
-
-  it.each([
-    ['{"a": 2}', "int", 2],
-    ['{"a": 2.0}', "real", 2],
-    ['{"a": 2}', "real", 2],
-    ['{"a": null}', "optInt", null],
-    ["{}", "optString", null],
-  ] as const)("%s read as %s gives %s", (text, accessor, expected) => {
-    expect(reader(text)[accessor]("a")).toBe(expected);
-  });
-
-  it.each([
-    ['{"a": 2.0}', "int"],
-    ['{"a": "2"}', "int"],
-    ['{"a": 1}', "bool"],
-    ["{}", "string"],
-    ['{"a": {}}', "list"],
-    ['{"a": 1e400}', "real"],
-  ] as const)("%s fails as %s, naming the key", (text, accessor) => {
-    const r = reader(text);
-    const read = () => (accessor === "list" ? r.list("a", (e) => e) : r[accessor]("a"));
-    expect(read).toThrow(JsonReadError);
-    expect(read).toThrow(/"a".*of T/);
-  });
-
-  it("fails with its own error on any shape of malformed input", () => {
-    for (const text of ["[1]", '"x"', "{", "[".repeat(100000)]) {
-      expect(() => JsonReader.of(parseJson(text), "T")).toThrow(JsonReadError);
+describe("parseJson", () => {
+  it("fails with its own error on any malformed or too deeply nested text", () => {
+    for (const text of ["{", "[1,]", "'x'", "[".repeat(100000)]) {
+      expect(() => parseJson(text)).toThrow(JsonReadError);
     }
   });
 });

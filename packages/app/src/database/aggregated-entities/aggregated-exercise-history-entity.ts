@@ -1,27 +1,12 @@
-import type { ExerciseHistoryType } from "../tables/exercise-history-type";
-
-export interface AggregatedExerciseHistoryEntityProps {
-  readonly muscle: string;
-  readonly name: string;
-  readonly exerciseType: ExerciseHistoryType;
-  readonly photoUrl: string | null;
-  /** Compared as the signed integers the rows hold. */
-  readonly color: number | null;
-}
+import { field, Value } from "@corvanta/core";
+import { ExerciseHistoryType } from "../tables/exercise-history-type";
 
 /** One distinct played exercise (by name, muscle and type) with the greatest colour and photo address of its plays. */
-export class AggregatedExerciseHistoryEntity {
-  readonly muscle: string;
-  readonly name: string;
-  readonly exerciseType: ExerciseHistoryType;
-  readonly photoUrl: string | null;
-  readonly color: number | null;
-
-  constructor(props: AggregatedExerciseHistoryEntityProps) {
-    this.muscle = props.muscle;
-    this.name = props.name;
-    this.exerciseType = props.exerciseType;
-    this.photoUrl = props.photoUrl;
-    this.color = props.color;
-  }
-}
+export class AggregatedExerciseHistoryEntity extends Value("AggregatedExerciseHistoryEntity", {
+  muscle: field.string,
+  name: field.string,
+  exerciseType: field.enumeration(ExerciseHistoryType),
+  photoUrl: field.string.orNull(),
+  /** Compared as the signed integers the rows hold. */
+  color: field.int.orNull(),
+}) {}

@@ -1,18 +1,8 @@
-import type { DateTime } from "@corvanta/core";
-import type { SetHistoryEntity } from "../tables/sets-history";
-
-export interface DateSetsEntityProps {
-  readonly date: DateTime;
-  readonly sets: readonly SetHistoryEntity[];
-}
+import { field, Value } from "@corvanta/core";
+import { SetHistoryEntity } from "../tables/sets-history";
 
 /** The played sets of one exercise on one workout date (a local date-time in whole seconds). */
-export class DateSetsEntity {
-  readonly date: DateTime;
-  readonly sets: readonly SetHistoryEntity[];
-
-  constructor(props: DateSetsEntityProps) {
-    this.date = props.date;
-    this.sets = props.sets;
-  }
-}
+export class DateSetsEntity extends Value("DateSetsEntity", {
+  date: field.dateTime,
+  sets: field.list(field.value(SetHistoryEntity)),
+}) {}

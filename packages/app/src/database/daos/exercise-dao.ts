@@ -1,6 +1,6 @@
 import type { AppDatabase } from "../app-database";
 import type { DatabaseSession } from "../database-session";
-import { type ExerciseEntity, ExercisesCompanion, exerciseProps } from "../tables/exercises";
+import { type ExerciseEntity, ExercisesCompanion } from "../tables/exercises";
 
 /** Exercise rows only; their sets and photos are not touched. */
 export class ExerciseDao {
@@ -8,7 +8,7 @@ export class ExerciseDao {
 
   /** One batch of upserts writing all ten columns; an empty value is written as NULL, erasing a stored one. */
   updateExercises(exercises: readonly ExerciseEntity[], session: DatabaseSession = this.db): Promise<void> {
-    const rows = exercises.map((e) => ExercisesCompanion.insert(exerciseProps(e)));
+    const rows = exercises.map((e) => ExercisesCompanion.insert(e));
     return session.batch((b) => b.upsertAll(this.db.exercises, rows));
   }
 }

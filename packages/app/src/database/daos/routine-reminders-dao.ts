@@ -1,4 +1,4 @@
-import { Data } from "@corvanta/core";
+import { field, Value } from "@corvanta/core";
 import type { Observable } from "rxjs";
 import type { AppDatabase } from "../app-database";
 import type { DatabaseSession } from "../database-session";
@@ -7,18 +7,13 @@ import { SqlFragment, sql, sqlList } from "../sql";
 import { SqlRowReader } from "../sql-row-reader";
 import type { RoutineReminderEntity } from "../tables/routine-reminders";
 
-interface SelectAllGroupedRoutineRemindersProps {
-  routineId: string;
+export class SelectAllGroupedRoutineRemindersResult extends Value("SelectAllGroupedRoutineRemindersResult", {
+  routineId: field.string,
   /** Minute of the day. */
-  time: number;
+  time: field.int,
   /** The group's weekday numbers joined by ",", in the order SQLite visited them. */
-  weekDays: string | null;
-}
-
-export class SelectAllGroupedRoutineRemindersResult extends Data<SelectAllGroupedRoutineRemindersProps>(
-  "SelectAllGroupedRoutineRemindersResult",
-  ["routineId", "time", "weekDays"],
-) {}
+  weekDays: field.string.orNull(),
+}) {}
 
 const SELECT_ALL_GROUPED_ROUTINE_REMINDERS = new SqlFragment(
   "SELECT routine_id, time, GROUP_CONCAT(day_of_week) AS weekDays FROM routine_reminders GROUP BY routine_id, time",

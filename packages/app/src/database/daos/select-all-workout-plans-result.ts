@@ -1,69 +1,37 @@
-import { Data, type DateTime } from "@corvanta/core";
+import { field, Value } from "@corvanta/core";
 import type { SqlRow } from "../sql-executor";
 import { SqlRowReader } from "../sql-row-reader";
 import { ExerciseType } from "../tables/exercise-type";
 
-interface SelectAllWorkoutPlansProps {
-  workoutPlanId: string;
-  createDate: DateTime;
-  workoutPlanName: string;
-  isCurrent: boolean;
-  routineId: string | null;
-  routineName: string | null;
-  routinePosition: number | null;
-  exerciseId: string | null;
-  exerciseName: string | null;
-  exercisePosition: number | null;
-  muscle: string | null;
-  exerciseType: ExerciseType | null;
-  color: number | null;
-  notes: string | null;
-  rest: number | null;
-  linkId: number | null;
-  setId: string | null;
-  setPosition: number | null;
-  weight: number | null;
-  count: number | null;
-  reps: number | null;
-  distance: number | null;
-  duration: number | null;
-  exercisePhotoId: string | null;
-  exercisePhotoPosition: number | null;
-  photoUrl: string | null;
-}
-
 /** One row of the flat join of every plan: a plan with one routine, exercise, set and photo, each possibly absent. */
-export class SelectAllWorkoutPlansResult extends Data<SelectAllWorkoutPlansProps>(
-  "SelectAllWorkoutPlansResult",
-  [
-    "workoutPlanId",
-    "createDate",
-    "workoutPlanName",
-    "isCurrent",
-    "routineId",
-    "routineName",
-    "routinePosition",
-    "exerciseId",
-    "exerciseName",
-    "exercisePosition",
-    "muscle",
-    "exerciseType",
-    "color",
-    "notes",
-    "rest",
-    "linkId",
-    "setId",
-    "setPosition",
-    "weight",
-    "count",
-    "reps",
-    "distance",
-    "duration",
-    "exercisePhotoId",
-    "exercisePhotoPosition",
-    "photoUrl",
-  ],
-) {
+export class SelectAllWorkoutPlansResult extends Value("SelectAllWorkoutPlansResult", {
+  workoutPlanId: field.string,
+  createDate: field.dateTime,
+  workoutPlanName: field.string,
+  isCurrent: field.bool,
+  routineId: field.string.orNull(),
+  routineName: field.string.orNull(),
+  routinePosition: field.int.orNull(),
+  exerciseId: field.string.orNull(),
+  exerciseName: field.string.orNull(),
+  exercisePosition: field.int.orNull(),
+  muscle: field.string.orNull(),
+  exerciseType: field.enumeration(ExerciseType).orNull(),
+  color: field.int.orNull(),
+  notes: field.string.orNull(),
+  rest: field.int.orNull(),
+  linkId: field.int.orNull(),
+  setId: field.string.orNull(),
+  setPosition: field.int.orNull(),
+  weight: field.real.orNull(),
+  count: field.int.orNull(),
+  reps: field.int.orNull(),
+  distance: field.real.orNull(),
+  duration: field.int.orNull(),
+  exercisePhotoId: field.string.orNull(),
+  exercisePhotoPosition: field.int.orNull(),
+  photoUrl: field.string.orNull(),
+}) {
   static fromRow(row: SqlRow): SelectAllWorkoutPlansResult {
     const r = new SqlRowReader(row);
     return new SelectAllWorkoutPlansResult({

@@ -1,4 +1,4 @@
-import { Data, DateTime } from "@corvanta/core";
+import { DateTime, field, Value } from "@corvanta/core";
 import type { Observable } from "rxjs";
 import { AggregatedExerciseHistoryEntity } from "../aggregated-entities/aggregated-exercise-history-entity";
 import { DateSetsEntity } from "../aggregated-entities/date-sets-entity";
@@ -15,88 +15,51 @@ import type { SetHistoryEntity } from "../tables/sets-history";
 import { type WorkoutHistoryEntity, WorkoutsHistoryCompanion } from "../tables/workouts-history";
 import { RowGroups } from "./row-groups";
 
-interface SelectAllWorkoutsHistoryProps {
-  workoutHistoryId: string;
-  date: DateTime;
-  routineName: string;
-  length: number;
-  exerciseCount: number;
-  exerciseId: string;
-  exerciseName: string;
-  exercisePosition: number;
-  muscle: string;
-  exerciseType: ExerciseHistoryType;
-  color: number | null;
-  notes: string | null;
-  rest: number | null;
-  linkId: number | null;
-  setId: string;
-  setPosition: number;
-  weight: number | null;
-  count: number | null;
-  reps: number | null;
-  distance: number | null;
-  duration: number | null;
-  exerciseHistoryPhotoId: string | null;
-  photoUrl: string | null;
-  exerciseHistoryPhotoPosition: number | null;
-}
-
 /** One row of the flat join of the whole history: a set of a played exercise, with one of its photos. */
-export class SelectAllWorkoutsHistoryResult extends Data<SelectAllWorkoutsHistoryProps>(
-  "SelectAllWorkoutsHistoryResult",
-  [
-    "workoutHistoryId",
-    "date",
-    "routineName",
-    "length",
-    "exerciseCount",
-    "exerciseId",
-    "exerciseName",
-    "exercisePosition",
-    "muscle",
-    "exerciseType",
-    "color",
-    "notes",
-    "rest",
-    "linkId",
-    "setId",
-    "setPosition",
-    "weight",
-    "count",
-    "reps",
-    "distance",
-    "duration",
-    "exerciseHistoryPhotoId",
-    "photoUrl",
-    "exerciseHistoryPhotoPosition",
-  ],
-) {}
+export class SelectAllWorkoutsHistoryResult extends Value("SelectAllWorkoutsHistoryResult", {
+  workoutHistoryId: field.string,
+  date: field.dateTime,
+  routineName: field.string,
+  length: field.int,
+  exerciseCount: field.int,
+  exerciseId: field.string,
+  exerciseName: field.string,
+  exercisePosition: field.int,
+  muscle: field.string,
+  exerciseType: field.enumeration(ExerciseHistoryType),
+  color: field.int.orNull(),
+  notes: field.string.orNull(),
+  rest: field.int.orNull(),
+  linkId: field.int.orNull(),
+  setId: field.string,
+  setPosition: field.int,
+  weight: field.real.orNull(),
+  count: field.int.orNull(),
+  reps: field.int.orNull(),
+  distance: field.real.orNull(),
+  duration: field.int.orNull(),
+  exerciseHistoryPhotoId: field.string.orNull(),
+  photoUrl: field.string.orNull(),
+  exerciseHistoryPhotoPosition: field.int.orNull(),
+}) {}
 
-interface SelectAggregatedExercisesProps {
-  name: string;
-  muscle: string;
-  exerciseType: ExerciseHistoryType;
+export class SelectAggregatedExercisesResult extends Value("SelectAggregatedExercisesResult", {
+  name: field.string,
+  muscle: field.string,
+  exerciseType: field.enumeration(ExerciseHistoryType),
   /** "_c0": the highest colour of the group. */
-  maxColor: number | null;
+  maxColor: field.int.orNull(),
   /** "_c1": the greatest photo address of the group. */
-  maxPhotoUrl: string | null;
-}
+  maxPhotoUrl: field.string.orNull(),
+}) {}
 
-export class SelectAggregatedExercisesResult extends Data<SelectAggregatedExercisesProps>(
-  "SelectAggregatedExercisesResult",
-  ["name", "muscle", "exerciseType", "maxColor", "maxPhotoUrl"],
-) {}
-
-interface SelectMinAndMaxDatesWithTotalWorkoutsCountProps {
-  totalPlayedWorkouts: number;
-  maxDate: DateTime | null;
-  minDate: DateTime | null;
-}
-
-export class SelectMinAndMaxDatesWithTotalWorkoutsCountResult extends Data<SelectMinAndMaxDatesWithTotalWorkoutsCountProps>(
+export class SelectMinAndMaxDatesWithTotalWorkoutsCountResult extends Value(
   "SelectMinAndMaxDatesWithTotalWorkoutsCountResult",
-  ["totalPlayedWorkouts", "maxDate", "minDate"],
+  {
+    totalPlayedWorkouts: field.int,
+    maxDate: field.dateTime.orNull(),
+    minDate: field.dateTime.orNull(),
+  },
 ) {}
 
 const SELECT_ALL_WORKOUTS_HISTORY = new SqlFragment(

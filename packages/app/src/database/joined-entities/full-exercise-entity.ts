@@ -1,31 +1,11 @@
-import type { JsonObject } from "@corvanta/core";
-import type { ExercisePhotoEntity } from "../tables/exercise-photos";
-import type { ExerciseEntity } from "../tables/exercises";
-import type { SetEntity } from "../tables/sets";
-
-export interface FullExerciseEntityProps {
-  readonly exercise: ExerciseEntity;
-  readonly sets: readonly SetEntity[];
-  readonly photos: readonly ExercisePhotoEntity[];
-}
+import { field, Value } from "@corvanta/core";
+import { ExercisePhotoEntity } from "../tables/exercise-photos";
+import { ExerciseEntity } from "../tables/exercises";
+import { SetEntity } from "../tables/sets";
 
 /** An exercise of a routine with its set rows and photo rows. */
-export class FullExerciseEntity {
-  readonly exercise: ExerciseEntity;
-  readonly sets: readonly SetEntity[];
-  readonly photos: readonly ExercisePhotoEntity[];
-
-  constructor(props: FullExerciseEntityProps) {
-    this.exercise = props.exercise;
-    this.sets = props.sets;
-    this.photos = props.photos;
-  }
-
-  toJson(): JsonObject {
-    return {
-      exercise: this.exercise.toJson(),
-      sets: this.sets.map((s) => s.toJson()),
-      photos: this.photos.map((p) => p.toJson()),
-    };
-  }
-}
+export class FullExerciseEntity extends Value("FullExerciseEntity", {
+  exercise: field.value(ExerciseEntity),
+  sets: field.list(field.value(SetEntity)),
+  photos: field.list(field.value(ExercisePhotoEntity)),
+}) {}

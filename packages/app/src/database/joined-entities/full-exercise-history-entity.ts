@@ -1,22 +1,11 @@
-import type { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
-import type { ExerciseHistoryEntity } from "../tables/exercises-history";
-import type { SetHistoryEntity } from "../tables/sets-history";
-
-export interface FullExerciseHistoryEntityProps {
-  readonly exercise: ExerciseHistoryEntity;
-  readonly sets: readonly SetHistoryEntity[];
-  readonly photos: readonly ExerciseHistoryPhotoEntity[];
-}
+import { field, Value } from "@corvanta/core";
+import { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
+import { ExerciseHistoryEntity } from "../tables/exercises-history";
+import { SetHistoryEntity } from "../tables/sets-history";
 
 /** A played exercise with its set rows and photo rows. */
-export class FullExerciseHistoryEntity {
-  readonly exercise: ExerciseHistoryEntity;
-  readonly sets: readonly SetHistoryEntity[];
-  readonly photos: readonly ExerciseHistoryPhotoEntity[];
-
-  constructor(props: FullExerciseHistoryEntityProps) {
-    this.exercise = props.exercise;
-    this.sets = props.sets;
-    this.photos = props.photos;
-  }
-}
+export class FullExerciseHistoryEntity extends Value("FullExerciseHistoryEntity", {
+  exercise: field.value(ExerciseHistoryEntity),
+  sets: field.list(field.value(SetHistoryEntity)),
+  photos: field.list(field.value(ExerciseHistoryPhotoEntity)),
+}) {}

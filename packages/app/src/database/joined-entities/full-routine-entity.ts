@@ -1,23 +1,9 @@
-import type { JsonObject } from "@corvanta/core";
-import type { RoutineEntity } from "../tables/routines";
-import type { FullExerciseEntity } from "./full-exercise-entity";
-
-export interface FullRoutineEntityProps {
-  readonly routine: RoutineEntity;
-  readonly exercises: readonly FullExerciseEntity[];
-}
+import { field, Value } from "@corvanta/core";
+import { RoutineEntity } from "../tables/routines";
+import { FullExerciseEntity } from "./full-exercise-entity";
 
 /** A routine with its exercises. */
-export class FullRoutineEntity {
-  readonly routine: RoutineEntity;
-  readonly exercises: readonly FullExerciseEntity[];
-
-  constructor(props: FullRoutineEntityProps) {
-    this.routine = props.routine;
-    this.exercises = props.exercises;
-  }
-
-  toJson(): JsonObject {
-    return { routine: this.routine.toJson(), exercises: this.exercises.map((e) => e.toJson()) };
-  }
-}
+export class FullRoutineEntity extends Value("FullRoutineEntity", {
+  routine: field.value(RoutineEntity),
+  exercises: field.list(field.value(FullExerciseEntity)),
+}) {}

@@ -1,18 +1,9 @@
-import type { RoutineReminderEntity } from "../tables/routine-reminders";
-import type { RoutineEntity } from "../tables/routines";
-
-export interface FullRoutineReminderEntityProps {
-  readonly routineReminder: RoutineReminderEntity | null;
-  readonly routine: RoutineEntity;
-}
+import { field, Value } from "@corvanta/core";
+import { RoutineReminderEntity } from "../tables/routine-reminders";
+import { RoutineEntity } from "../tables/routines";
 
 /** A routine of the current plan with one of its reminder rows, or none when it has no reminder. */
-export class FullRoutineReminderEntity {
-  readonly routineReminder: RoutineReminderEntity | null;
-  readonly routine: RoutineEntity;
-
-  constructor(props: FullRoutineReminderEntityProps) {
-    this.routineReminder = props.routineReminder;
-    this.routine = props.routine;
-  }
-}
+export class FullRoutineReminderEntity extends Value("FullRoutineReminderEntity", {
+  routineReminder: field.value(RoutineReminderEntity).orNull(),
+  routine: field.value(RoutineEntity),
+}) {}

@@ -1,4 +1,12 @@
-import type { DateTime, Enumeration } from "@corvanta/core";
+import {
+  customField,
+  DateTime,
+  type Enumeration,
+  type FieldKind,
+  failType,
+  field,
+  JsonReadError,
+} from "@corvanta/core";
 
 /** The value kinds of the schema; booleans and date-times are INTEGER in SQL. */
 export type ColumnType = "text" | "integer" | "real" | "boolean" | "dateTime";
@@ -16,16 +24,17 @@ export const CURRENT_UNIX_SECONDS: ColumnDefault = {
 };
 
 /**
- * The declaration of one column. `V` is the property's value type and `N` whether it may be empty; both only
- * serve to check a table's columns against its row properties at compile time.
+ * The declaration of one column. `V` is the row property's value type, `N` whether it may be empty and `D` whether
+ * the table gives it a default; `kind` is the property's JSON form in the row's JSON.
  */
-export class ColumnDefinition<V, N extends boolean> {
-  declare private readonly valueType: V;
+export class ColumnDefinition<V, N extends boolean = boolean, D extends boolean = boolean> {
+  declare private readonly shape: [V, N, D];
 
   constructor(
     readonly name: string,
     readonly type: ColumnType,
     readonly nullable: N,
+    readonly kind: FieldKind<V>,
     readonly defaultValue: ColumnDefault | null = null,
     readonly check: string | null = null,
     readonly references: string | null = null,
@@ -33,64 +42,86 @@ export class ColumnDefinition<V, N extends boolean> {
     readonly enumValues: readonly Enumeration[] | null = null,
   ) {}
 
-  orNull(): ColumnDefinition<V, true> {
-    return new ColumnDefinition<V, true>(
+  private with<N2 extends boolean, D2 extends boolean>(
+    changes: Partial<Pick<SchemaColumn, "nullable" | "defaultValue" | "check" | "references">>,
+  ): ColumnDefinition<V, N2, D2> {
+    return new ColumnDefinition<V, N2, D2>(
       this.name,
       this.type,
-      true,
-      this.defaultValue,
-      this.check,
-      this.references,
+      (changes.nullable ?? this.nullable) as N2,
+      this.kind,
+      changes.defaultValue ?? this.defaultValue,
+      changes.check ?? this.check,
+      changes.references ?? this.references,
       this.enumValues,
     );
   }
 
-  withDefault(value: ColumnDefault): ColumnDefinition<V, N> {
-    return new ColumnDefinition(
-      this.name,
-      this.type,
-      this.nullable,
-      value,
-      this.check,
-      this.references,
-      this.enumValues,
-    );
+  orNull(): ColumnDefinition<V, true, D> {
+    return this.with({ nullable: true });
   }
 
-  withCheck(check: string): ColumnDefinition<V, N> {
-    return new ColumnDefinition(
-      this.name,
-      this.type,
-      this.nullable,
-      this.defaultValue,
-      check,
-      this.references,
-      this.enumValues,
-    );
+  withDefault(value: ColumnDefault): ColumnDefinition<V, N, true> {
+    return this.with({ defaultValue: value });
+  }
+
+  withCheck(check: string): ColumnDefinition<V, N, D> {
+    return this.with({ check });
   }
 
   /** The reference text takes the place of the null clause in SQL; the row property still needs a value. */
-  referencing(references: string): ColumnDefinition<V, N> {
-    return new ColumnDefinition(
-      this.name,
-      this.type,
-      this.nullable,
-      this.defaultValue,
-      this.check,
-      references,
-      this.enumValues,
-    );
+  referencing(references: string): ColumnDefinition<V, N, D> {
+    return this.with({ references });
   }
 }
 
-export const textColumn = (name: string) => new ColumnDefinition<string, false>(name, "text", false);
-export const integerColumn = (name: string) => new ColumnDefinition<number, false>(name, "integer", false);
-export const realColumn = (name: string) => new ColumnDefinition<number, false>(name, "real", false);
-export const booleanColumn = (name: string) => new ColumnDefinition<boolean, false>(name, "boolean", false);
-export const dateTimeColumn = (name: string) =>
-  new ColumnDefinition<DateTime, false>(name, "dateTime", false);
+const INTEGER_TEXT = /^-?\d+$/;
+
+/** In a row's JSON a date-time is written as milliseconds; an integer is read as local milliseconds, text as ISO-8601. */
+const millisecondsDateTime = customField<DateTime>({
+  read: (raw, place) => {
+    if (raw === null || raw === undefined) failType(place, "a date-time", raw);
+    const text = String(raw);
+    const isJsonNumber = typeof raw === "number" || (typeof raw === "object" && !Array.isArray(raw));
+    if (isJsonNumber && INTEGER_TEXT.test(text)) {
+      try {
+        return DateTime.fromMilliseconds(Number(text));
+      } catch {
+        throw JsonReadError.format(`Date-time out of range: ${text}`);
+      }
+    }
+    return DateTime.parse(text);
+  },
+  write: (value) => value.millisecondsSinceEpoch,
+});
+
+/** In a row's JSON an enumeration member is written as its position. */
+const enumerationIndex = <E extends Enumeration>(values: readonly E[]) =>
+  customField<E>({
+    read: (raw, place) =>
+      values[field.int.read(raw, place)] ?? failType(place, `a position below ${values.length}`, raw),
+    write: (value) => value.index,
+  });
+
+const column = <V>(name: string, type: ColumnType, kind: FieldKind<V>) =>
+  new ColumnDefinition<V, false, false>(name, type, false, kind);
+
+export const textColumn = (name: string) => column(name, "text", field.string);
+export const integerColumn = (name: string) => column(name, "integer", field.int);
+export const realColumn = (name: string) => column(name, "real", field.real);
+export const booleanColumn = (name: string) => column(name, "boolean", field.bool);
+export const dateTimeColumn = (name: string) => column(name, "dateTime", millisecondsDateTime);
 export const enumColumn = <E extends Enumeration>(name: string, values: readonly E[]) =>
-  new ColumnDefinition<E, false>(name, "integer", false, null, null, null, values);
+  new ColumnDefinition<E, false, false>(
+    name,
+    "integer",
+    false,
+    enumerationIndex(values),
+    null,
+    null,
+    null,
+    values,
+  );
 
 /** One column of a table schema, with the name of the row property it fills. */
 export interface SchemaColumn {
@@ -104,23 +135,20 @@ export interface SchemaColumn {
   readonly enumValues: readonly Enumeration[] | null;
 }
 
-/** The columns a table must declare for the row properties `P`, in the properties' order. */
-export type ColumnsOf<P> = {
-  readonly [K in keyof P]-?: ColumnDefinition<NonNullable<P[K]>, null extends P[K] ? true : false>;
-};
-
 /** A table's SQL name and its columns in table order. */
 export interface TableSchema {
   readonly name: string;
   readonly columns: readonly SchemaColumn[];
 }
 
-/** Declares a table whose columns, in declaration order, fill the row properties `P`. */
-export function defineTable<P>(name: string, columns: ColumnsOf<P>): TableSchema {
-  const entries = Object.entries(columns) as [string, ColumnDefinition<unknown, boolean>][];
+/** The columns of a table: row property name to column, in table order. */
+export type Columns = Readonly<Record<string, ColumnDefinition<unknown>>>;
+
+/** The schema of the table `name` with `columns`. */
+export function tableSchema(name: string, columns: Columns): TableSchema {
   return {
     name,
-    columns: entries.map(([property, c]) => ({
+    columns: Object.entries(columns).map(([property, c]) => ({
       property,
       name: c.name,
       type: c.type,

@@ -1,35 +1,19 @@
-import { defineTable, integerColumn, textColumn } from "./column";
-import { Companion, Row, rowFromJson } from "./row";
+import { integerColumn, textColumn } from "./column";
+import { Companion, Row } from "./row";
 import { TableInfo, type TableOwner } from "./table-info";
 
-export interface ExerciseHistoryPhotoProps {
-  id: string;
-  /** The played exercise (a row of `exercises_history`). */
-  exerciseId: string;
-  photoUrl: string;
-  position: number;
-}
-
-const schema = defineTable<ExerciseHistoryPhotoProps>("exercise_history_photos", {
+/** A row of `exercise_history_photos`. */
+export class ExerciseHistoryPhotoEntity extends Row("ExerciseHistoryPhotoEntity", "exercise_history_photos", {
   id: textColumn("id"),
+  /** The played exercise (a row of `exercises_history`). */
   exerciseId: textColumn("exercise_id").referencing("REFERENCES exercises_history(id) ON DELETE CASCADE"),
   photoUrl: textColumn("photo_url"),
   position: integerColumn("position"),
-});
+}) {}
 
-/** A row of `exercise_history_photos`. */
-export class ExerciseHistoryPhotoEntity extends Row<ExerciseHistoryPhotoProps>(
-  "ExerciseHistoryPhotoEntity",
-  schema,
-) {
-  static fromJson(json: unknown): ExerciseHistoryPhotoEntity {
-    return rowFromJson(ExerciseHistoryPhotoEntity, json);
-  }
-}
-
-export class ExerciseHistoryPhotosCompanion extends Companion<ExerciseHistoryPhotoProps>(
+export class ExerciseHistoryPhotosCompanion extends Companion(
   "ExerciseHistoryPhotosCompanion",
-  schema,
+  ExerciseHistoryPhotoEntity,
 ) {}
 
 export class ExerciseHistoryPhotos extends TableInfo<

@@ -1,33 +1,17 @@
-import { defineTable, integerColumn, textColumn } from "./column";
-import { Companion, Row, rowFromJson } from "./row";
+import { integerColumn, textColumn } from "./column";
+import { Companion, Row } from "./row";
 import { TableInfo, type TableOwner } from "./table-info";
 
-export interface ExercisePhotoProps {
-  id: string;
-  exerciseId: string;
-  /** A local photo key until the sync uploads it, then the download address. */
-  photoUrl: string;
-  position: number;
-}
-
-const schema = defineTable<ExercisePhotoProps>("exercise_photos", {
+/** A row of `exercise_photos`. */
+export class ExercisePhotoEntity extends Row("ExercisePhotoEntity", "exercise_photos", {
   id: textColumn("id"),
   exerciseId: textColumn("exercise_id").referencing("REFERENCES exercises(id) ON DELETE CASCADE"),
+  /** A local photo key until the sync uploads it, then the download address. */
   photoUrl: textColumn("photo_url"),
   position: integerColumn("position"),
-});
+}) {}
 
-/** A row of `exercise_photos`. */
-export class ExercisePhotoEntity extends Row<ExercisePhotoProps>("ExercisePhotoEntity", schema) {
-  static fromJson(json: unknown): ExercisePhotoEntity {
-    return rowFromJson(ExercisePhotoEntity, json);
-  }
-}
-
-export class ExercisePhotosCompanion extends Companion<ExercisePhotoProps>(
-  "ExercisePhotosCompanion",
-  schema,
-) {}
+export class ExercisePhotosCompanion extends Companion("ExercisePhotosCompanion", ExercisePhotoEntity) {}
 
 export class ExercisePhotos extends TableInfo<ExercisePhotoEntity, ExercisePhotosCompanion> {
   constructor(database: TableOwner, alias: string | null = null) {

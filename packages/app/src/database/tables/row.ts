@@ -1,16 +1,19 @@
 import {
-  Data,
-  DateTime,
-  type Enumeration,
-  type Json,
-  type JsonObject,
-  JsonReadError,
-  JsonReader,
-  type Structural,
+  type FieldKind,
+  type PropsOf,
   textOf,
+  Value,
+  type ValueClass,
+  type ValueInstance,
 } from "@corvanta/core";
 import type { SqlArg } from "../sql";
-import type { SchemaColumn, TableSchema } from "./column";
+import {
+  type ColumnDefinition,
+  type Columns,
+  type SchemaColumn,
+  type TableSchema,
+  tableSchema,
+} from "./column";
 
 /** Column name to value, in table order, as an insert or update writes them. */
 export type ColumnValues = Readonly<Record<string, SqlArg>>;
@@ -21,18 +24,26 @@ export interface Insertable {
   toString(): string;
 }
 
-/** A stored row: immutable, equal to rows of the same type with equal properties, with JSON and column forms. */
-export type RowInstance<P> = Readonly<P> &
-  Structural &
-  Insertable & {
-    toJson(): JsonObject;
-  };
+type ColumnField<C> =
+  C extends ColumnDefinition<infer V, infer N, infer _D>
+    ? N extends true
+      ? FieldKind<V | null, V | null, true>
+      : FieldKind<V>
+    : never;
 
-export interface RowClass<P> {
-  new (props: P): RowInstance<P>;
-  readonly typeName: string;
+/** The value fields of a row type: one per column, an empty-able column's may be absent. */
+export type RowFields<C extends Columns> = { readonly [K in keyof C]: ColumnField<C[K]> };
+
+/** The properties of a row of the columns `C`. */
+export type RowProps<C extends Columns> = PropsOf<RowFields<C>>;
+
+/** A stored row: a value type over its columns' properties, with a column form for writes. */
+export type RowInstance<C extends Columns> = ValueInstance<RowFields<C>> & Insertable;
+
+export type RowClass<C extends Columns> = ValueClass<RowFields<C>, RowInstance<C>> & {
   readonly schema: TableSchema;
-}
+  readonly columns: C;
+};
 
 /** What a table description needs of its row type. */
 export interface RowType<R> {
@@ -41,143 +52,104 @@ export interface RowType<R> {
   readonly schema: TableSchema;
 }
 
-/** Base class of a row type: the properties of `P` in the schema's column order. */
-export function Row<P extends object>(typeName: string, schema: TableSchema): RowClass<P> {
-  const properties = schema.columns.map((c) => c.property) as (keyof P & string)[];
-  const Base = Data<P>(typeName, properties) as unknown as new (props: P) => object;
-  class RowValue extends Base {
-    static readonly typeName = typeName;
-    static readonly schema = schema;
+const columnValue = (c: SchemaColumn, v: unknown): SqlArg =>
+  v !== null && c.enumValues !== null ? (v as { index: number }).index : (v as SqlArg);
 
-    toJson(): JsonObject {
-      const self = this as unknown as Record<string, unknown>;
-      const json: Record<string, Json> = {};
-      for (const c of schema.columns) json[c.property] = jsonValue(c, self[c.property]);
-      return json;
-    }
+/**
+ * Declares the row type of the table `tableName`: each property written once as its column, in table order. The
+ * row is a value type (equality, text form, `copyWith`); its JSON writes dates as milliseconds and enumeration
+ * members by position, and reads a date as milliseconds or ISO-8601 text.
+ */
+export function Row<const C extends Columns>(typeName: string, tableName: string, columns: C): RowClass<C> {
+  const schema = tableSchema(tableName, columns);
+  const fields = Object.fromEntries(
+    Object.entries(columns).map(([property, c]) => [property, c.nullable ? c.kind.orNull() : c.kind]),
+  );
+  const Base = Value(typeName, fields) as unknown as new (props: object) => object;
+
+  class RowValue extends Base {
+    static readonly schema = schema;
+    static readonly columns = columns;
 
     /** Every property that holds a value; an empty one is left out, so an insert gives it the column default. */
     toColumns(): ColumnValues {
       const self = this as unknown as Record<string, unknown>;
-      const columns: Record<string, SqlArg> = {};
+      const values: Record<string, SqlArg> = {};
       for (const c of schema.columns) {
         const v = self[c.property];
-        if (v !== null) columns[c.name] = columnValue(c, v);
+        if (v !== null) values[c.name] = columnValue(c, v);
       }
-      return columns;
+      return values;
     }
   }
-  return RowValue as unknown as RowClass<P>;
+  return RowValue as unknown as RowClass<C>;
 }
 
-/** Reads a row from its JSON form; fails with a `JsonReadError` and builds nothing on a missing or mistyped value. */
-export function rowFromJson<R>(type: RowType<R>, json: unknown): R {
-  const reader = JsonReader.of(json, type.typeName);
-  const props: Record<string, unknown> = {};
-  for (const c of type.schema.columns) props[c.property] = readJsonProperty(reader, c, type.typeName);
-  return new type(props as never);
-}
+type RequiredOnInsert<C extends Columns> = {
+  [K in keyof C]: C[K] extends ColumnDefinition<infer _V, false, false> ? K : never;
+}[keyof C];
 
-function readJsonProperty(reader: JsonReader, c: SchemaColumn, typeName: string): unknown {
-  const key = c.property;
-  if (c.nullable && !reader.has(key)) return null;
-  if (c.enumValues !== null) {
-    const member = c.enumValues[reader.int(key)];
-    if (member === undefined) {
-      throw JsonReadError.type(key, `a position below ${c.enumValues.length}`, typeName, reader.raw(key));
-    }
-    return member;
-  }
-  switch (c.type) {
-    case "text":
-      return reader.string(key);
-    case "integer":
-      return reader.int(key);
-    case "real":
-      return reader.real(key);
-    case "boolean":
-      return reader.bool(key);
-    case "dateTime":
-      return readJsonDateTime(reader, key, typeName);
-  }
-}
+/** What an insert must name: every column with neither a default nor NULL to fall back on. */
+export type InsertValues<C extends Columns> = Pick<RowProps<C>, RequiredOnInsert<C>> & Partial<RowProps<C>>;
 
-const INTEGER_TEXT = /^-?\d+$/;
-
-/** A JSON integer is milliseconds since the epoch, taken as a local time; anything else is read as ISO-8601 text. */
-function readJsonDateTime(reader: JsonReader, key: string, typeName: string): DateTime {
-  const raw = reader.raw(key);
-  if (raw === null || raw === undefined) throw JsonReadError.type(key, "a date-time", typeName, raw);
-  const text = String(raw);
-  const isJsonNumber = typeof raw === "number" || (typeof raw === "object" && !Array.isArray(raw));
-  if (isJsonNumber && INTEGER_TEXT.test(text)) {
-    try {
-      return DateTime.fromMilliseconds(Number(text));
-    } catch {
-      throw JsonReadError.format(`Date-time out of range: ${text}`);
-    }
-  }
-  return DateTime.parse(text);
-}
-
-function jsonValue(c: SchemaColumn, v: unknown): Json {
-  if (v === null || v === undefined) return null;
-  if (c.enumValues !== null) return (v as Enumeration).index;
-  if (c.type === "dateTime") return (v as DateTime).millisecondsSinceEpoch;
-  return v as Json;
-}
-
-function columnValue(c: SchemaColumn, v: unknown): SqlArg {
-  if (v !== null && c.enumValues !== null) return (v as Enumeration).index;
-  return v as SqlArg;
-}
-
-export interface CompanionInstance<P> extends Insertable {
+export interface CompanionInstance<C extends Columns> extends Insertable {
   /** The present fields; a present field of an empty-able property may hold null. */
-  readonly values: Readonly<Partial<P>>;
+  readonly values: Readonly<Partial<RowProps<C>>>;
 }
 
-export interface CompanionClass<P> {
-  new (values: Partial<P>): CompanionInstance<P>;
+export interface CompanionClass<C extends Columns> {
+  new (values: Partial<RowProps<C>>): CompanionInstance<C>;
   readonly typeName: string;
+  /** A companion for an insert, its required columns present, the others kept as given (present or absent). */
+  insert<T>(this: new (values: Partial<RowProps<C>>) => T, values: InsertValues<C>): T;
 }
 
 /**
- * Base class of a companion: a partial row in which each field is present (possibly empty) or absent.
+ * Declares the companion of a row type: a partial row in which each field is present (possibly empty) or absent.
  * A key that is missing or `undefined` is absent; updates keep an absent column, inserts give it its default.
  */
-export function Companion<P extends object>(typeName: string, schema: TableSchema): CompanionClass<P> {
+export function Companion<const C extends Columns>(
+  typeName: string,
+  row: { readonly schema: TableSchema; readonly columns: C },
+): CompanionClass<C> {
+  const { schema } = row;
   class CompanionValue {
     static readonly typeName = typeName;
-    readonly values: Readonly<Partial<P>>;
+    readonly values: Readonly<Record<string, unknown>>;
 
-    constructor(values: Partial<P>) {
-      const given = values as Record<string, unknown>;
+    constructor(values: Record<string, unknown>) {
       const present: Record<string, unknown> = {};
       for (const c of schema.columns)
-        if (given[c.property] !== undefined) present[c.property] = given[c.property];
-      this.values = Object.freeze(present) as Partial<P>;
+        if (values[c.property] !== undefined) present[c.property] = values[c.property];
+      this.values = Object.freeze(present);
       Object.freeze(this);
+    }
+
+    static insert(
+      this: new (
+        values: Record<string, unknown>,
+      ) => unknown,
+      values: Record<string, unknown>,
+    ): unknown {
+      return new this(values);
     }
 
     /** Every present field under its column name; a present empty value is NULL. */
     toColumns(): ColumnValues {
-      const present = this.values as Record<string, unknown>;
       const columns: Record<string, SqlArg> = {};
       for (const c of schema.columns) {
-        if (c.property in present) columns[c.name] = columnValue(c, present[c.property]);
+        if (c.property in this.values) columns[c.name] = columnValue(c, this.values[c.property]);
       }
       return columns;
     }
 
     toString(): string {
-      const present = this.values as Record<string, unknown>;
       const fields = schema.columns.map(
         (c) =>
-          `${c.property}: ${c.property in present ? `Value(${textOf(present[c.property])})` : "Value.absent()"}`,
+          `${c.property}: ${c.property in this.values ? `Value(${textOf(this.values[c.property])})` : "Value.absent()"}`,
       );
       return `${typeName}(${[...fields, "rowid: Value.absent()"].join(", ")})`;
     }
   }
-  return CompanionValue as unknown as CompanionClass<P>;
+  return CompanionValue as unknown as CompanionClass<C>;
 }
