@@ -39,20 +39,20 @@ type MemberData = Readonly<Record<string, object>>;
 /** A member of an enumeration of the names `N`, with its own data `D` and the enumeration's operations `M`. */
 export type EnumerationMember<N extends string, D, M> = Enumeration<N> & Readonly<D> & M;
 
-type Names<D extends MemberData> = keyof D & string;
-type AnyMember<D extends MemberData, M> = EnumerationMember<Names<D>, D[Names<D>], M>;
-
-/** What `enumeration` gives: each member as a static, `values` in declaration order, and `instanceof`. */
-export type EnumerationType<D extends MemberData, M> = {
-  readonly [K in Names<D>]: EnumerationMember<Names<D>, D[K], M>;
+/**
+ * What `enumeration` gives: each member as a static, `values` in declaration order, and `instanceof`. `N` are the
+ * member names and `D` the data of each member.
+ */
+export type EnumerationType<N extends string, D extends Readonly<Record<N, object>>, M> = {
+  readonly [K in N]: EnumerationMember<N, D[K], M>;
 } & {
   readonly typeName: string;
   /** The members in declaration order; a member's `index` is its place here. */
-  readonly values: readonly AnyMember<D, M>[];
-  readonly prototype: AnyMember<D, M>;
+  readonly values: readonly EnumerationMember<N, D[N], M>[];
+  readonly prototype: EnumerationMember<N, D[N], M>;
 } & (abstract new (
     ...args: never
-  ) => AnyMember<D, M>);
+  ) => EnumerationMember<N, D[N], M>);
 
 /** The type of an enumeration's members: `type Color = EnumerationOf<typeof Color>`. */
 export type EnumerationOf<E> = E extends { readonly values: readonly (infer T)[] } ? T : never;
@@ -68,12 +68,12 @@ export function enumeration<const N extends string, M extends object = {}>(
   typeName: string,
   names: readonly N[],
   operations?: M & ThisType<EnumerationMember<N, {}, M>>,
-): EnumerationType<{ readonly [K in N]: {} }, M>;
+): EnumerationType<N, Readonly<Record<N, {}>>, M>;
 export function enumeration<D extends MemberData, M extends object = {}>(
   typeName: string,
   members: D,
   operations?: M & ThisType<EnumerationMember<keyof D & string, D[keyof D], M>>,
-): EnumerationType<D, M>;
+): EnumerationType<keyof D & string, D, M>;
 export function enumeration(
   typeName: string,
   members: readonly string[] | MemberData,

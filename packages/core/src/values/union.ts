@@ -1,7 +1,7 @@
 import { failType, isJsonObject } from "./field";
 import { JsonReadError } from "./json-read-error";
-import type { Fields, ValueClass, ValueInstance, ValueLayout } from "./value-type";
-import { readFields, valueClass } from "./value-type";
+import type { Fields, ValueClass, ValueInstance, ValueLayout, ValueOptions } from "./value-type";
+import { readFields, valueClass, valueLayout } from "./value-type";
 
 type Tagged = { readonly runtimeType: string };
 
@@ -38,7 +38,11 @@ export interface UnionType<U> {
 /** Declares the variants of a union `U` (the type of all its variants) and then the union itself. */
 export interface Variants<U> {
   /** A variant class named "Union.tag"; extend it (`class Circle extends ShapeVariant("circle", {…}) {}`). */
-  <const K extends string, const F extends Fields>(tag: K, fields: F): VariantClass<U, K, F>;
+  <const K extends string, const F extends Fields>(
+    tag: K,
+    fields: F,
+    options?: ValueOptions<F>,
+  ): VariantClass<U, K, F>;
   /** The union of the given variant classes (all of them), with the reader that picks one by the tag. */
   union<const C extends readonly AnyVariant[]>(
     ...variants: C & ([U] extends [InstanceType<C[number]>] ? unknown : ["a variant of the union is missing"])
@@ -68,8 +72,8 @@ export function Variants<U>(typeName: string, options: UnionOptions = {}): Varia
     return new Ctor(readFields(layouts.get(tag)!, json, typeName));
   };
 
-  const variant = <K extends string>(tag: K, fields: Fields): unknown => {
-    const layout: ValueLayout = { typeName: `${typeName}.${tag}`, fields, extraJson: { [tagKey]: tag } };
+  const variant = <K extends string>(tag: K, fields: Fields, options: ValueOptions<Fields> = {}): unknown => {
+    const layout = valueLayout(`${typeName}.${tag}`, fields, { [tagKey]: tag }, options.jsonOrder);
     layouts.set(tag, layout);
     const Base = valueClass(layout, (cls, json) => {
       const found = tagOf(json);

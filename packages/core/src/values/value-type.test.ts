@@ -119,6 +119,13 @@ describe("field kinds", () => {
     }
   });
 
+  it("writes its JSON keys in another order when told, and refuses an order that misses a field", () => {
+    const Ordered = Value("Ordered", { a: field.int, b: field.int }, { jsonOrder: ["b", "a"] });
+    expect(Object.keys(new Ordered({ a: 1, b: 2 }).toJson())).toEqual(["b", "a"]);
+    expect(String(new Ordered({ a: 1, b: 2 }))).toBe("Ordered(a: 1, b: 2)");
+    expect(() => Value("Bad", { a: field.int, b: field.int }, { jsonOrder: ["a", "a"] })).toThrow(TypeError);
+  });
+
   it("reads and writes a field under its own JSON key", () => {
     const Keyed = Value("Keyed", { photoUrl: field.string.key("photo_url") });
     const value = Keyed.fromJson(parseJson('{"photo_url": "u"}'));

@@ -69,6 +69,27 @@ export interface ValueLayout {
   readonly fields: Fields;
   /** Written after the fields, such as a union's tag. */
   readonly extraJson: Readonly<Record<string, Json>>;
+  /** The field names in the order their JSON keys are written. */
+  readonly jsonOrder: readonly string[];
+}
+
+export interface ValueOptions<F extends Fields> {
+  /** Every field, in the order of its JSON key, for a JSON form whose order differs from the declaration's. */
+  readonly jsonOrder?: readonly (keyof F & string)[];
+}
+
+/** The layout of a declaration; a JSON order must name each field once. */
+export function valueLayout(
+  typeName: string,
+  fields: Fields,
+  extraJson: Readonly<Record<string, Json>>,
+  jsonOrder: readonly string[] = Object.keys(fields),
+): ValueLayout {
+  const names = Object.keys(fields);
+  if (jsonOrder.length !== names.length || names.some((n) => !jsonOrder.includes(n))) {
+    throw new TypeError(`${typeName}: the JSON order must name every field once`);
+  }
+  return { typeName, fields, extraJson, jsonOrder };
 }
 
 const LAYOUT = Symbol("value layout");
@@ -95,6 +116,7 @@ export function valueClass(layout: ValueLayout, read: (cls: Function, json: unkn
   const names = entries.map(([name]) => name);
   const defaults = entries.map(([, kind]) => kind.defaultValue ?? null);
   const holders = entries.map(([, kind]) => (kind.holds ? kind : null));
+  const jsonEntries = layout.jsonOrder.map((name) => [name, layout.fields[name]!] as const);
 
   class Value {
     static readonly [LAYOUT] = layout;
@@ -145,7 +167,7 @@ export function valueClass(layout: ValueLayout, read: (cls: Function, json: unkn
     toJson(): JsonObject {
       const self = this as Record<string, unknown>;
       const json: Record<string, Json> = {};
-      for (const [name, kind] of entries) json[kind.jsonKey ?? name] = kind.write(self[name]);
+      for (const [name, kind] of jsonEntries) json[kind.jsonKey ?? name] = kind.write(self[name]);
       return Object.assign(json, layoutOf(this).extraJson);
     }
   }
@@ -180,8 +202,12 @@ export function valueClass(layout: ValueLayout, read: (cls: Function, json: unkn
  * }) {}
  * ```
  */
-export function Value<const F extends Fields>(typeName: string, fields: F): ValueClass<F> {
-  const layout: ValueLayout = { typeName, fields, extraJson: {} };
+export function Value<const F extends Fields>(
+  typeName: string,
+  fields: F,
+  options: ValueOptions<F> = {},
+): ValueClass<F> {
+  const layout = valueLayout(typeName, fields, {}, options.jsonOrder);
   return valueClass(layout, (cls, json) => {
     const Ctor = cls as new (props: Record<string, unknown>) => unknown;
     return new Ctor(readFields(layout, json, typeName));
