@@ -94,7 +94,7 @@ export type AnyField = FieldKind<any, any, boolean, boolean>;
 const INTEGER_TEXT = /^-?\d+$/;
 
 /** A JSON number as a JS number and whether it was written as an integer; null when not a usable number. */
-export function numberOf(v: unknown): { value: number; integer: boolean } | null {
+function numberOf(v: unknown): { value: number; integer: boolean } | null {
   if (typeof v === "number") return Number.isFinite(v) ? { value: v, integer: Number.isInteger(v) } : null;
   if (isLosslessNumber(v)) {
     const text = (v as LosslessNumber).value;
@@ -108,6 +108,7 @@ export function numberOf(v: unknown): { value: number; integer: boolean } | null
 export const isJsonObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 
+/** Fails a reading at `place`: "Expected <expected> at "<key>" of <Type>, got …". */
 export function failType(place: JsonPlace, expected: string, raw: unknown): never {
   throw JsonReadError.type(place.key, expected, place.typeName, raw);
 }
@@ -157,11 +158,8 @@ export interface EnumerationMembers<E extends Enumeration> {
   readonly values: readonly E[];
 }
 
-/**
- * Reads an enumeration member written by its name; anything else fails listing the names.
- * Exported for the kinds that read a member from a form of their own.
- */
-export function readEnumerationName<E extends Enumeration>(
+/** Reads an enumeration member written by its name; anything else fails listing the names. */
+function readEnumerationName<E extends Enumeration>(
   values: readonly E[],
   raw: unknown,
   place: JsonPlace,
