@@ -159,11 +159,7 @@ export interface EnumerationMembers<E extends Enumeration> {
 }
 
 /** Reads an enumeration member written by its name; anything else fails listing the names. */
-function readEnumerationName<E extends Enumeration>(
-  values: readonly E[],
-  raw: unknown,
-  place: JsonPlace,
-): E {
+function readEnumerationName<E extends Enumeration>(values: readonly E[], raw: unknown, place: JsonPlace): E {
   const names = values.map((e) => e.name).join(", ");
   const key = place.key ?? "";
   if (raw === undefined || raw === null) {
