@@ -19,6 +19,10 @@ import { FullExercisesToModelsMapper } from "../mappers/entity-to-model/full-exe
 import { FullRoutineRemindersToModelsMapper } from "../mappers/entity-to-model/full-routine-reminders-to-models-mapper";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { WorkoutHistoryMetadataToModelMapper } from "../mappers/entity-to-model/workout-history-metadata-to-model-mapper";
+import { RoutineFirebaseToModelMapper } from "../mappers/firebase-to-model/routine-firebase-to-model-mapper";
+import { SharedLinkedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-linked-workout-firebase-to-model-mapper";
+import { SharedWorkoutDataFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-data-firebase-to-model-mapper";
+import { SharedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-firebase-to-model-mapper";
 import { AggregatedExerciseModelToEntityMapper } from "../mappers/model-to-entity/aggregated-exercise-model-to-entity-mapper";
 import { ExerciseModelToEntityMapper } from "../mappers/model-to-entity/exercise-model-to-entity-mapper";
 import { ExerciseModelToFullExerciseMapper } from "../mappers/model-to-entity/exercise-model-to-full-exercise-mapper";
@@ -29,6 +33,10 @@ import { RoutineReminderModelToEntitiesMapper } from "../mappers/model-to-entity
 import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
 import { SharedWorkoutModelToFullWorkoutMapper } from "../mappers/model-to-entity/shared-workout-model-to-full-workout-mapper";
 import { WorkoutPlanModelToFullWorkoutPlanMapper } from "../mappers/model-to-entity/workout-plan-model-to-full-workout-plan-mapper";
+import { RoutineModelsToSharedWorkoutDataMapper } from "../mappers/model-to-firebase/routine-models-to-shared-workout-data-mapper";
+import { RoutineToFirebaseRoutineMapper } from "../mappers/model-to-firebase/routine-to-firebase-routine-mapper";
+import { SharedWorkoutModelToSharedWorkoutMapper } from "../mappers/model-to-firebase/shared-workout-model-to-shared-workout-mapper";
+import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import type { KeyValueStore } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
@@ -96,6 +104,14 @@ export interface AppMappers {
   readonly workoutPlanModelToFullWorkoutPlanMapper: WorkoutPlanModelToFullWorkoutPlanMapper;
   readonly sharedRoutinesModelToFullRoutinesMapper: SharedRoutinesModelToFullRoutinesMapper;
   readonly sharedWorkoutModelToFullWorkoutMapper: SharedWorkoutModelToFullWorkoutMapper;
+  readonly routineToFirebaseRoutineMapper: RoutineToFirebaseRoutineMapper;
+  readonly routineModelsToSharedWorkoutDataMapper: RoutineModelsToSharedWorkoutDataMapper;
+  readonly sharedWorkoutModelToSharedWorkoutMapper: SharedWorkoutModelToSharedWorkoutMapper;
+  readonly workoutPlanToSharedLinkedWorkoutMapper: WorkoutPlanToSharedLinkedWorkoutMapper;
+  readonly routineFirebaseToModelMapper: RoutineFirebaseToModelMapper;
+  readonly sharedWorkoutFirebaseToModelMapper: SharedWorkoutFirebaseToModelMapper;
+  readonly sharedWorkoutDataFirebaseToModelMapper: SharedWorkoutDataFirebaseToModelMapper;
+  readonly sharedLinkedWorkoutFirebaseToModelMapper: SharedLinkedWorkoutFirebaseToModelMapper;
 }
 
 export function createMappers(): AppMappers {
@@ -109,6 +125,8 @@ export function createMappers(): AppMappers {
     routineModelToEntityMapper,
     exerciseModelToFullExerciseMapper,
   );
+  const routineToFirebaseRoutineMapper = new RoutineToFirebaseRoutineMapper();
+  const routineFirebaseToModelMapper = new RoutineFirebaseToModelMapper();
   return {
     fullExercisesToModelsMapper: new FullExercisesToModelsMapper(),
     fullRoutineRemindersToModelsMapper: new FullRoutineRemindersToModelsMapper(),
@@ -130,6 +148,22 @@ export function createMappers(): AppMappers {
     sharedRoutinesModelToFullRoutinesMapper,
     sharedWorkoutModelToFullWorkoutMapper: new SharedWorkoutModelToFullWorkoutMapper(
       sharedRoutinesModelToFullRoutinesMapper,
+    ),
+    routineToFirebaseRoutineMapper,
+    routineModelsToSharedWorkoutDataMapper: new RoutineModelsToSharedWorkoutDataMapper(
+      routineToFirebaseRoutineMapper,
+    ),
+    sharedWorkoutModelToSharedWorkoutMapper: new SharedWorkoutModelToSharedWorkoutMapper(),
+    workoutPlanToSharedLinkedWorkoutMapper: new WorkoutPlanToSharedLinkedWorkoutMapper(
+      routineToFirebaseRoutineMapper,
+    ),
+    routineFirebaseToModelMapper,
+    sharedWorkoutFirebaseToModelMapper: new SharedWorkoutFirebaseToModelMapper(),
+    sharedWorkoutDataFirebaseToModelMapper: new SharedWorkoutDataFirebaseToModelMapper(
+      routineFirebaseToModelMapper,
+    ),
+    sharedLinkedWorkoutFirebaseToModelMapper: new SharedLinkedWorkoutFirebaseToModelMapper(
+      routineFirebaseToModelMapper,
     ),
   };
 }

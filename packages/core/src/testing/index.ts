@@ -1,4 +1,6 @@
 // Recording fakes and fixtures for tests and benchmarks; production code never imports this entry.
+
+export * from "./malformed-json";
 export * from "./player-test-fixtures";
 export * from "./recording-feedback-provider";
 export * from "./recording-host-channel-binding";

@@ -1,7 +1,7 @@
 import { isLosslessNumber, type LosslessNumber } from "lossless-json";
 import { DateTime } from "./date-time";
 import type { Enumeration } from "./enumeration";
-import type { Json } from "./json";
+import { type Json, realJson } from "./json";
 import { JsonReadError } from "./json-read-error";
 import { receivedText } from "./received-text";
 
@@ -138,6 +138,11 @@ const realField = customField<number>({
   write: identity,
 });
 
+const doubleField = customField<number>({
+  read: realField.read.bind(realField),
+  write: realJson,
+});
+
 const boolField = customField<boolean>({
   read: (raw, place) => (typeof raw === "boolean" ? raw : failType(place, "a boolean", raw)),
   write: identity,
@@ -186,6 +191,11 @@ export const field = {
   int: intField,
   /** Any JSON number, held as a real. */
   real: realField,
+  /**
+   * Any JSON number, held as a real and written with its fraction (80 as `80.0`), for documents whose
+   * readers on the other side tell integers from reals.
+   */
+  double: doubleField,
   bool: boolField,
   /** ISO-8601 text; text that does not parse fails with a format error. */
   dateTime: dateTimeField,
@@ -246,6 +256,30 @@ export const field = {
       },
       write: (value) => [...value].map((v) => element.write(v)),
       hold: (input) => new Set([...input].map((v) => element.hold(v))),
+    });
+  },
+
+  /**
+   * A map from texts to values, written as a JSON object; held as a copy, compared and hashed entry by
+   * entry in order.
+   */
+  map<K extends AnyField>(
+    element: K,
+  ): FieldKind<
+    ReadonlyMap<string, ElementOf<K>[0]>,
+    ReadonlyMap<string, ElementOf<K>[1]>,
+    false,
+    ElementOf<K>[2]
+  > {
+    return new FieldKind({
+      read: (raw, place) => {
+        if (!isJsonObject(raw)) failType(place, "an object", raw);
+        return new Map(
+          Object.entries(raw).map(([key, v]) => [key, element.read(v, { key, typeName: place.typeName })]),
+        );
+      },
+      write: (value) => Object.fromEntries([...value].map(([key, v]) => [key, element.write(v)])),
+      hold: (input) => new Map([...input].map(([key, v]) => [key, element.hold(v)])),
     });
   },
 

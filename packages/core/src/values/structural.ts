@@ -22,6 +22,11 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     for (const x of a) if (![...b].some((y) => deepEquals(x, y))) return false;
     return true;
   }
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    const others = [...b];
+    return [...a].every(([k, v], i) => others[i]![0] === k && deepEquals(v, others[i]![1]));
+  }
   if (isStructural(a)) return a.equals(b);
   return false;
 }
@@ -49,6 +54,9 @@ export function deepHash(v: unknown): number {
   if (Array.isArray(v)) return v.reduce<number>((h, x) => mix(h, deepHash(x)), 0x9e3779b9);
   // A set's hash must not depend on its iteration order.
   if (v instanceof Set) return [...v].reduce<number>((h, x) => (h + deepHash(x)) >>> 0, 0x7f4a7c15);
+  if (v instanceof Map) {
+    return [...v].reduce<number>((h, [k, x]) => mix(mix(h, hashString(String(k))), deepHash(x)), 0x3c6ef372);
+  }
   if (isStructural(v)) return v.hashCode();
   return hashString(String(v));
 }
@@ -57,5 +65,6 @@ export function textOf(v: unknown): string {
   if (v === null || v === undefined) return "null";
   if (Array.isArray(v)) return `[${v.map(textOf).join(", ")}]`;
   if (v instanceof Set) return `{${[...v].map(textOf).join(", ")}}`;
+  if (v instanceof Map) return `{${[...v].map(([k, x]) => `${String(k)}: ${textOf(x)}`).join(", ")}}`;
   return String(v);
 }

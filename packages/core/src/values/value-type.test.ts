@@ -55,6 +55,16 @@ describe("field kinds", () => {
     ["nested value", field.value(Photo), '{"id": "p", "position": 1}', new Photo({ id: "p", position: 1 })],
     ["list of texts", field.list(field.string), '["a", "b"]', ["a", "b"]],
     ["set of integers", field.set(field.int), "[3, 1, 3]", new Set([3, 1])],
+    ["double from an integer", field.double, "80", 80],
+    [
+      "map of booleans",
+      field.map(field.bool),
+      '{"b": true, "a": false}',
+      new Map([
+        ["b", true],
+        ["a", false],
+      ]),
+    ],
     ["union", field.value(Shape), '{"radius": 2.5, "runtimeType": "circle"}', new Circle({ radius: 2.5 })],
     ["null for an absent value", field.int.orNull(), "null", null],
     ["a default for a missing list", field.list(field.int).withDefault([]), "null", []],
@@ -95,6 +105,8 @@ describe("field kinds", () => {
     ["an array for a nested value", field.value(Photo), "[]", /Expected an object at "v" of Holder/],
     ["a nested value's bad field", field.value(Photo), '{"id": 1}', /Expected a string at "id" of Photo/],
     ["an object for a list", field.list(field.int), "{}", /Expected an array at "v" of Holder/],
+    ["an array for a map", field.map(field.bool), "[]", /Expected an object at "v" of Holder/],
+    ["a bad map value", field.map(field.bool), '{"k": 1}', /Expected a boolean at "k" of Holder/],
     ["a bad list element", field.list(field.string), "[1]", /Expected a string of Holder, got a number/],
     ["a bad element of a value list", field.list(field.value(Photo)), "[1]", /Expected an object of Photo/],
     ["an unknown union tag", field.value(Shape), '{"runtimeType": "oval"}', /Invalid union type "oval"!/],
@@ -124,6 +136,25 @@ describe("field kinds", () => {
     expect(Object.keys(new Ordered({ a: 1, b: 2 }).toJson())).toEqual(["b", "a"]);
     expect(String(new Ordered({ a: 1, b: 2 }))).toBe("Ordered(a: 1, b: 2)");
     expect(() => Value("Bad", { a: field.int, b: field.int }, { jsonOrder: ["a", "a"] })).toThrow(TypeError);
+  });
+
+  it("writes a double with its fraction, and any other number as it stands", () => {
+    const Weights = Value("Weights", { double: field.double, real: field.real, int: field.int });
+    const text = (double: number) => stringifyJson(new Weights({ double, real: 80, int: 3 }).toJson());
+    expect(text(80)).toBe('{"double":80.0,"real":80,"int":3}');
+    expect(text(-0.5)).toBe('{"double":-0.5,"real":80,"int":3}');
+    expect(text(1e21)).toBe('{"double":1e+21,"real":80,"int":3}');
+    expect(() => text(Number.NaN)).toThrow(RangeError);
+  });
+
+  it("compares and hashes maps entry by entry in order", () => {
+    const Flags = Value("Flags", { flags: field.map(field.bool) });
+    const of = (...entries: [string, boolean][]) => new Flags({ flags: new Map(entries) });
+    expect(of(["a", true], ["b", false]).equals(of(["a", true], ["b", false]))).toBe(true);
+    expect(of(["a", true]).hashCode()).toBe(of(["a", true]).hashCode());
+    expect(of(["a", true], ["b", false]).equals(of(["b", false], ["a", true]))).toBe(false);
+    expect(of(["a", true]).equals(of(["a", false]))).toBe(false);
+    expect(String(of(["a", true]))).toBe("Flags(flags: {a: true})");
   });
 
   it("reads and writes a field under its own JSON key", () => {

@@ -1,4 +1,4 @@
-/** A stored row lacks a value that its model requires, or a model lacks one that its row requires. */
+/** A stored row or a received document lacks a value that its model requires, or a model lacks one that its row or document requires. */
 export class MissingValueError extends Error {
   override readonly name = "MissingValueError";
 }

@@ -8,3 +8,8 @@ export const WorkoutDifficulty = enumeration("WorkoutDifficulty", ["beginner", "
   },
 });
 export type WorkoutDifficulty = EnumerationOf<typeof WorkoutDifficulty>;
+
+/** The label key of a difficulty, for callers holding it as a plain value. */
+export const ParseDifficultyToString = {
+  toStringValue: (difficulty: WorkoutDifficulty): string => difficulty.toStringValue(),
+} as const;

@@ -8,3 +8,8 @@ export const WorkoutGender = enumeration("WorkoutGender", ["all", "male", "femal
   },
 });
 export type WorkoutGender = EnumerationOf<typeof WorkoutGender>;
+
+/** The label key of a target gender, for callers holding it as a plain value. */
+export const ParseGenderToString = {
+  toStringValue: (gender: WorkoutGender): string => gender.toStringValue(),
+} as const;
