@@ -18,25 +18,32 @@ import { SharedWorkoutModelToFullWorkoutMapper } from "../packages/app/src/mappe
 import { WorkoutPlanModelToFullWorkoutPlanMapper } from "../packages/app/src/mappers/model-to-entity/workout-plan-model-to-full-workout-plan-mapper";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
 import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
-import { RecordingExecutor, tempDatabaseFolder } from "../packages/app/src/testing/test-databases";
+import { tempDatabaseFolder } from "../packages/app/src/testing/test-databases";
 import { measure, report } from "./support/measure";
 
 // A large current plan: 12 routines × 12 exercises × 6 set groups × 3 photos, so 2,592 rows in the plan join.
 const folder = tempDatabaseFolder();
 const file = join(folder.path, "crv.sqlite");
-const recording = new RecordingExecutor(new NodeSqliteExecutor(file));
-const db = new AppDatabase(recording);
+const db = new AppDatabase(new NodeSqliteExecutor(file));
 const fullPlanDao = new FullWorkoutPlanDao(db);
 const mapper = new FullWorkoutPlansToModelMapper();
 let bare: Database.Database;
-let currentPlanSql: string;
+
+// The baseline: the whole current plan in one wide join, as bare SQL with nothing built from its rows.
+const WIDE_JOIN = `SELECT *
+  FROM workout_plans AS wp
+  LEFT OUTER JOIN routines AS r ON r.workout_plan_id = wp.id
+  LEFT OUTER JOIN exercises AS e ON e.routine_id = r.id
+  LEFT OUTER JOIN sets AS s ON s.exercise_id = e.id
+  LEFT OUTER JOIN exercise_photos AS ep ON ep.exercise_id = e.id
+  WHERE wp.is_current = 1
+  ORDER BY wp.create_date DESC, r.position, e.position, s.position, ep.position`;
 
 beforeAll(async () => {
   await fullPlanDao.insertWorkoutPlanAndReplaceWithCurrent(largePlanTree("big", 12, 12, 6, 3));
-  recording.statements.length = 0;
-  await firstValueFrom(fullPlanDao.observeCurrentWorkoutPlan());
-  currentPlanSql = recording.statements.find((s) => s.startsWith("SELECT")) ?? "";
   bare = new Database(file);
+  const joined = bare.prepare(WIDE_JOIN).all().length;
+  if (joined !== 2592) throw new Error(`The wide join gave ${joined} rows instead of 2,592`);
 });
 
 afterAll(async () => {
@@ -45,13 +52,13 @@ afterAll(async () => {
   folder.remove();
 });
 
-test("current plan: query, grouping and mapping against the bare SQL query", async () => {
-  const query = bare.prepare(currentPlanSql);
+test("current plan: query, stitching and mapping against the bare wide join of the same plan", async () => {
+  const query = bare.prepare(WIDE_JOIN);
   const layer = await measure(async () => {
     mapper.map(await firstValueFrom(fullPlanDao.observeCurrentWorkoutPlan()));
   });
   const baseline = await measure(() => query.all());
-  report("current-plan query + mapping (2,592 joined rows)", layer, "bare SQL query", baseline);
+  report("current-plan query + mapping (the plan of 2,592 joined rows)", layer, "bare wide join", baseline);
 });
 
 test("one write, then the watched current plan's new result, against the bare write and query", async () => {
@@ -77,7 +84,7 @@ test("one write, then the watched current plan's new result, against the bare wr
   await firstValueFrom(plans);
   const nextPlan = (stream: Observable<unknown>) => firstValueFrom(stream.pipe(skip(1)));
   const rename = bare.prepare(`UPDATE "routines" SET "name" = ? WHERE "id" = 'big-r0'`);
-  const query = bare.prepare(currentPlanSql);
+  const query = bare.prepare(WIDE_JOIN);
   let n = 0;
 
   const layer = await measure(async () => {
@@ -90,5 +97,5 @@ test("one write, then the watched current plan's new result, against the bare wr
     query.all();
   });
   repository.dispose();
-  report("one write + the watched current plan's new result", layer, "bare write + query", baseline);
+  report("one write + the watched current plan's new result", layer, "bare write + wide join", baseline);
 });

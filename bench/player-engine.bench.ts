@@ -114,24 +114,44 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-test("player engine: one operation while playing 30 exercises × 10 sets, against a plain deep clone", async () => {
+test("player engine: one operation while playing 30 exercises × 10 sets, with a subscriber, against a deep clone", async () => {
   const operations: number[] = [];
   let playedSets = 0;
+  let delivered = 0;
   for (let run = 0; run < 8; run++) {
     const player = new StoringPlayer(workout, new ManualTime());
+    // A subscriber on every stream, as the player screen's state holder has; the operation ends when the new
+    // exercise list has reached it.
+    let arrived: () => void = () => {};
+    const subscriptions = [
+      player.exercisesStream.subscribe(() => {
+        delivered++;
+        arrived();
+      }),
+      player.playedSetStream.subscribe(() => delivered++),
+      player.playedExercisePositionStream.subscribe(() => delivered++),
+      player.timerStateStream.subscribe(() => delivered++),
+    ];
+    await Promise.resolve();
     playedSets = 0;
     while (!player.isFinishedPlayingSet(player.playedSet)) {
+      const reached = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
       const t0 = performance.now();
       player.doneSet();
+      await reached;
       operations.push(performance.now() - t0);
       playedSets++;
     }
-    await Promise.resolve();
+    for (const s of subscriptions) s.unsubscribe();
+    player.dispose();
   }
   if (playedSets !== 300) throw new Error(`Played ${playedSets} sets instead of 300`);
+  if (delivered < 8 * 300 * 3) throw new Error(`The subscriber heard only ${delivered} values`);
   const clone = await measure(() => structuredClone(workout.exercises));
   report(
-    "engine operation (copy, publish, persist) per set",
+    "engine operation (copy, publish, persist, delivery to a subscriber) per set",
     median(operations),
     "structuredClone of the list",
     clone,

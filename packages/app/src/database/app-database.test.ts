@@ -204,8 +204,9 @@ describe("opening a file", () => {
         throw new Error("disk on fire");
       },
       select: unreachable,
+      selectAll: unreachable,
       run: unreachable,
-      runAll: unreachable,
+      runBatch: unreachable,
       close: async () => undefined,
     };
     const db = new AppDatabase(failing);

@@ -33,12 +33,16 @@ export interface Batch {
  * transaction are delivered together, once, after the commit; a rolled-back transaction reports nothing.
  *
  * The database runs one statement or transaction at a time: while a transaction is open, statements on the
- * database itself wait for it to end. Inside a transaction, always use its handle (pass it down to the calls that
- * join it); awaiting a statement on the database itself there would wait for the transaction forever.
+ * database itself wait for it to end. Inside a transaction, use its handle (pass it down to the calls that join it)
+ * and await nothing but its statements: a statement on the database itself awaited there would wait for the
+ * transaction forever, so it fails at once with a `ReentrantStatementError`.
  */
 export interface DatabaseSession {
   /** The rows of a query, each keyed by its result columns' names. */
   customSelect(query: SqlFragment): Promise<SqlRow[]>;
+
+  /** The rows of each query, read together: no write comes between them. */
+  customSelectAll(queries: readonly SqlFragment[]): Promise<SqlRow[][]>;
 
   /** `SELECT * FROM "table" <clauses>`, each result read as the table's row; `clauses` may hold WHERE, ORDER BY, LIMIT. */
   select<R extends Insertable & Structural, C extends Insertable>(

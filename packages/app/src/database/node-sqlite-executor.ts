@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import {
+  type SqlBatchStep,
   SqlExecutionError,
   type SqlExecutor,
   type SqlRow,
@@ -30,13 +31,23 @@ export class NodeSqliteExecutor implements SqlExecutor {
     return wrapErrors(() => this.prepare(statement.sql).all(...statement.params) as SqlRow[]);
   }
 
-  async run(statement: SqlStatement): Promise<SqlRunResult> {
-    return wrapErrors(() => this.runNow(statement));
+  async selectAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return wrapErrors(() => statements.map((s) => this.prepare(s.sql).all(...s.params) as SqlRow[]));
   }
 
-  async runAll(statements: readonly SqlStatement[]): Promise<void> {
+  async run(statement: SqlStatement): Promise<SqlRunResult> {
+    return wrapErrors(() => {
+      const result = this.prepare(statement.sql).run(...statement.params);
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    });
+  }
+
+  async runBatch(steps: readonly SqlBatchStep[]): Promise<void> {
     wrapErrors(() => {
-      for (const statement of statements) this.runNow(statement);
+      for (const step of steps) {
+        const prepared = this.prepare(step.sql);
+        for (const row of step.rows) prepared.run(...row);
+      }
     });
   }
 
@@ -44,11 +55,6 @@ export class NodeSqliteExecutor implements SqlExecutor {
     this.statements.clear();
     this.db?.close();
     this.db = null;
-  }
-
-  private runNow(statement: SqlStatement): SqlRunResult {
-    const result = this.prepare(statement.sql).run(...statement.params);
-    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
   private prepare(text: string): Database.Statement {

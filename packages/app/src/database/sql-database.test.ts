@@ -5,6 +5,7 @@ import { measurement, plan, playedExercise, routine, workout } from "../testing/
 import type { AppDatabase } from "./app-database";
 import type { DatabaseSession } from "./database-session";
 import { InvalidDataError } from "./invalid-data-error";
+import { ReentrantStatementError } from "./reentrant-statement-error";
 import { sql } from "./sql";
 import { RoutinesCompanion } from "./tables/routines";
 import { WorkoutPlanEntity, WorkoutPlansCompanion } from "./tables/workout-plans";
@@ -104,6 +105,29 @@ describe.each(DRIVERS)("on %s", (_, make) => {
       await expect(failing).rejects.toThrow("give up");
       await outside;
       expect(await names()).toEqual(["Plan outside"]);
+    });
+
+    it("fail at once, and roll back, when a statement on the database itself is awaited inside them", async () => {
+      const forgotten = db.transaction(async (tx) => {
+        await tx.insert(db.workoutPlans, plan("tx"));
+        await db.select(db.workoutPlans);
+      });
+      await expect(forgotten).rejects.toThrow(ReentrantStatementError);
+      const nestedAtOnce = db.transaction(() =>
+        db.transaction((tx) => tx.insert(db.workoutPlans, plan("in"))),
+      );
+      await expect(nestedAtOnce).rejects.toThrow(ReentrantStatementError);
+      expect(await names()).toEqual([]);
+    });
+
+    it("let a statement on the database that is not awaited inside them run after the commit", async () => {
+      let outside: Promise<string[]> | null = null;
+      await db.transaction(async (tx) => {
+        await tx.insert(db.workoutPlans, plan("a"));
+        outside = names();
+        await tx.insert(db.workoutPlans, plan("b"));
+      });
+      expect(await (outside as unknown as Promise<string[]>)).toEqual(["Plan a", "Plan b"]);
     });
 
     it("refuse a handle used after its transaction ended", async () => {

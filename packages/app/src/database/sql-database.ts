@@ -1,10 +1,11 @@
 import { EventSubject, type Structural } from "@corvanta/core";
 import { filter, type Observable } from "rxjs";
 import type { AnyTable, Batch, DatabaseSession } from "./database-session";
+import { ReentrantStatementError } from "./reentrant-statement-error";
 import { SerialQueue } from "./serial-queue";
-import { quoteIdentifier, SqlFragment, sql } from "./sql";
-import type { SqlExecutor, SqlRow, SqlStatement } from "./sql-executor";
-import { deleteStatement, insertStatement, updateStatement } from "./statements";
+import type { SqlFragment } from "./sql";
+import type { SqlBatchStep, SqlExecutor, SqlRow, SqlStatement, SqlValue } from "./sql-executor";
+import { deleteStatement, insertStatement, selectFrom, updateStatement } from "./statements";
 import { TableUpdate, tableUpdateSet, UpdateKind } from "./table-update";
 import type { Insertable } from "./tables/row";
 import type { TableInfo } from "./tables/table-info";
@@ -55,10 +56,7 @@ abstract class Session implements DatabaseSession {
   /** Runs `work` with the connection to itself. */
   protected abstract exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T>;
   protected abstract report(updates: readonly TableUpdate[]): void;
-  protected abstract runBatch(
-    statements: readonly SqlStatement[],
-    updates: readonly TableUpdate[],
-  ): Promise<void>;
+  protected abstract runBatch(steps: readonly SqlBatchStep[], updates: readonly TableUpdate[]): Promise<void>;
   abstract transaction<T>(action: (tx: DatabaseSession) => Promise<T>): Promise<T>;
 
   customSelect(query: SqlFragment): Promise<SqlRow[]> {
@@ -66,12 +64,16 @@ abstract class Session implements DatabaseSession {
     return this.exclusive((executor) => executor.select(statement));
   }
 
+  customSelectAll(queries: readonly SqlFragment[]): Promise<SqlRow[][]> {
+    const statements = queries.map((q) => q.toStatement());
+    return this.exclusive((executor) => executor.selectAll(statements));
+  }
+
   async select<R extends Row, C extends Insertable>(
     table: TableInfo<R, C>,
     clauses?: SqlFragment,
   ): Promise<R[]> {
-    const from = new SqlFragment(`SELECT * FROM ${quoteIdentifier(table.entityName)}`, []);
-    const rows = await this.customSelect(clauses === undefined ? from : sql`${from} ${clauses}`);
+    const rows = await this.customSelect(selectFrom(table, clauses));
     return rows.map((row) => table.map(row));
   }
 
@@ -88,8 +90,9 @@ abstract class Session implements DatabaseSession {
     value: R | C,
     upsert: boolean,
   ): Promise<number> {
-    table.checkIntegrity(value, true);
-    const statement = insertStatement(table, value, upsert);
+    const columns = value.toColumns();
+    table.checkIntegrity(value, true, columns);
+    const statement = insertStatement(table, value, upsert, columns);
     const result = await this.exclusive((executor) => executor.run(statement));
     this.report([new TableUpdate({ table: table.entityName, kind: UpdateKind.insert })]);
     return result.lastInsertRowId;
@@ -131,12 +134,13 @@ abstract class Session implements DatabaseSession {
   async batch(build: (batch: Batch) => void): Promise<void> {
     const batch = new BatchBuilder();
     build(batch);
-    if (batch.statements.length > 0) await this.runBatch(batch.statements, batch.updates);
+    if (batch.steps.length > 0) await this.runBatch(batch.steps, batch.updates);
   }
 }
 
+/** Gathers the rows of a batch; rows that share a statement text share one prepared statement. */
 class BatchBuilder implements Batch {
-  readonly statements: SqlStatement[] = [];
+  readonly steps: { readonly sql: string; readonly rows: (readonly SqlValue[])[] }[] = [];
   readonly updates: TableUpdate[] = [];
 
   insertAll<R extends Row, C extends Insertable>(table: TableInfo<R, C>, rows: readonly (R | C)[]): void {
@@ -153,8 +157,12 @@ class BatchBuilder implements Batch {
     upsert: boolean,
   ): void {
     for (const row of rows) {
-      table.checkIntegrity(row, true);
-      this.statements.push(insertStatement(table, row, upsert));
+      const columns = row.toColumns();
+      table.checkIntegrity(row, true, columns);
+      const { sql, params } = insertStatement(table, row, upsert, columns);
+      const last = this.steps.at(-1);
+      if (last?.sql === sql) last.rows.push(params);
+      else this.steps.push({ sql, rows: [params] });
     }
     if (rows.length > 0) {
       this.updates.push(new TableUpdate({ table: table.entityName, kind: UpdateKind.insert }));
@@ -162,30 +170,87 @@ class BatchBuilder implements Batch {
   }
 }
 
-/** The handle of one open transaction; it refuses statements once the transaction has ended. */
+/** A statement on the database that waits for the open transaction to end. */
+interface Waiter {
+  /** The transaction's activity count when the statement was asked for. */
+  readonly activity: number;
+  fail(error: Error): void;
+}
+
+/**
+ * The handle of one open transaction; it refuses statements once the transaction has ended.
+ *
+ * A transaction's action awaits its own statements only. So when the action has none running, and none is started
+ * once the work of the moment has run, it is waiting for something else: a statement asked of the database itself
+ * since its last statement ended, which queues behind the transaction and would never run. Those statements fail
+ * at once with a `ReentrantStatementError`.
+ */
 class TransactionSession extends Session {
   readonly updates: TableUpdate[] = [];
   private ended = false;
+  private running = 0;
+  /** Counts every start and end of one of its statements, and the start of the action. */
+  private activity = 0;
+  private readonly waiters = new Set<Waiter>();
 
   constructor(private readonly executor: SqlExecutor) {
     super();
   }
 
+  /** The action starts now. */
+  begin(): void {
+    this.moved();
+  }
+
   end(): void {
     this.ended = true;
+    this.waiters.clear();
+  }
+
+  /** Notes a statement asked of the database itself while this transaction is open. */
+  wait(fail: (error: Error) => void): Waiter {
+    const waiter: Waiter = { activity: this.activity, fail };
+    this.waiters.add(waiter);
+    return waiter;
+  }
+
+  /** The statement's turn has come: the transaction has ended. */
+  proceed(waiter: Waiter): void {
+    this.waiters.delete(waiter);
   }
 
   protected exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new Error("The transaction has already ended"));
-    return work(this.executor);
+    this.running += 1;
+    this.moved();
+    return work(this.executor).finally(() => {
+      this.running -= 1;
+      this.moved();
+    });
+  }
+
+  private moved(): void {
+    this.activity += 1;
+    if (this.running > 0) return;
+    const activity = this.activity;
+    setTimeout(() => this.checkStalled(activity), 0);
+  }
+
+  private checkStalled(activity: number): void {
+    if (this.ended || this.running > 0 || this.activity !== activity) return;
+    for (const waiter of this.waiters) {
+      if (waiter.activity !== activity) continue;
+      this.waiters.delete(waiter);
+      waiter.fail(new ReentrantStatementError());
+    }
   }
 
   protected report(updates: readonly TableUpdate[]): void {
     this.updates.push(...updates);
   }
 
-  async runBatch(statements: readonly SqlStatement[], updates: readonly TableUpdate[]): Promise<void> {
-    await this.exclusive((executor) => executor.runAll(statements));
+  async runBatch(steps: readonly SqlBatchStep[], updates: readonly TableUpdate[]): Promise<void> {
+    await this.exclusive((executor) => executor.runBatch(steps));
     this.report(updates);
   }
 
@@ -226,21 +291,39 @@ export abstract class SqlDatabase extends Session {
   private opening: Promise<void> | null = null;
   private readonly queue = new SerialQueue();
   private readonly updates = new EventSubject<ReadonlySet<TableUpdate>>();
+  /** The transaction that holds the connection. */
+  private openTransaction: TransactionSession | null = null;
 
   constructor(private readonly executor: SqlExecutor) {
     super();
   }
 
   protected exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.ensureOpen().then(() => this.queue.run(() => work(this.executor)));
+    const holder = this.openTransaction;
+    if (holder === null) return this.ensureOpen().then(() => this.queue.run(() => work(this.executor)));
+    return new Promise<T>((resolve, reject) => {
+      let failed = false;
+      const waiter = holder.wait((error) => {
+        failed = true;
+        reject(error);
+      });
+      this.queue
+        .run(() => {
+          holder.proceed(waiter);
+          return failed ? Promise.resolve(null) : work(this.executor);
+        })
+        .then((value) => {
+          if (!failed) resolve(value as T);
+        }, reject);
+    });
   }
 
   protected report(updates: readonly TableUpdate[]): void {
     if (updates.length > 0) this.updates.add(tableUpdateSet(updates));
   }
 
-  protected runBatch(statements: readonly SqlStatement[], updates: readonly TableUpdate[]): Promise<void> {
-    return this.inTransaction((tx) => tx.runBatch(statements, updates));
+  protected runBatch(steps: readonly SqlBatchStep[], updates: readonly TableUpdate[]): Promise<void> {
+    return this.inTransaction((tx) => tx.runBatch(steps, updates));
   }
 
   transaction<T>(action: (tx: DatabaseSession) => Promise<T>): Promise<T> {
@@ -251,19 +334,26 @@ export abstract class SqlDatabase extends Session {
     return this.exclusive(async (executor) => {
       const tx = new TransactionSession(executor);
       await executor.run(BEGIN);
+      this.openTransaction = tx;
       let result: T;
       try {
+        tx.begin();
         result = await body(tx);
         await executor.run(COMMIT);
       } catch (error) {
-        tx.end();
+        this.closeTransaction(tx);
         await executor.run(ROLLBACK).catch(() => undefined);
         throw error;
       }
-      tx.end();
+      this.closeTransaction(tx);
       this.report(tx.updates);
       return result;
     });
+  }
+
+  private closeTransaction(tx: TransactionSession): void {
+    tx.end();
+    if (this.openTransaction === tx) this.openTransaction = null;
   }
 
   /**

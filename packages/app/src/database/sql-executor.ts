@@ -9,6 +9,12 @@ export interface SqlStatement {
   readonly params: readonly SqlValue[];
 }
 
+/** One statement run once for each list of bound values, prepared once. */
+export interface SqlBatchStep {
+  readonly sql: string;
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
 export interface SqlRunResult {
   /** Rows inserted, changed or deleted by the statement. */
   readonly changes: number;
@@ -22,9 +28,11 @@ export interface SqlRunResult {
 export interface SqlExecutor {
   open(): Promise<void>;
   select(statement: SqlStatement): Promise<SqlRow[]>;
+  /** The rows of each query, read one after another with nothing in between. */
+  selectAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   run(statement: SqlStatement): Promise<SqlRunResult>;
-  /** Runs the statements in order and stops at the first failure, which it throws. */
-  runAll(statements: readonly SqlStatement[]): Promise<void>;
+  /** Runs each step once per row of values, in order, and stops at the first failure, which it throws. */
+  runBatch(steps: readonly SqlBatchStep[]): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -53,8 +53,14 @@ export function quoteIdentifier(name: string): string {
 
 /** Whole seconds since the epoch for date-times, 1 and 0 for booleans, the member's position for enumerations. */
 export function encodeSqlArg(value: SqlArg): SqlValue {
-  if (typeof value === "boolean") return value ? 1 : 0;
-  if (value instanceof DateTime) return value.secondsSinceEpoch;
-  if (value instanceof Enumeration) return value.index;
-  return value;
+  switch (typeof value) {
+    case "boolean":
+      return value ? 1 : 0;
+    case "object":
+      if (value instanceof DateTime) return value.secondsSinceEpoch;
+      if (value instanceof Enumeration) return value.index;
+      return value;
+    default:
+      return value;
+  }
 }

@@ -41,8 +41,10 @@ export function serveDatabaseRequests(port: RequestPort, options: RequestServerO
         return open().select(request);
       case "run":
         return open().run(request);
-      case "runAll":
-        open().runAll(request.statements);
+      case "selectAll":
+        return open().selectAll(request.statements);
+      case "runBatch":
+        open().runBatch(request.steps);
         return null;
       case "close":
         connection?.close();

@@ -1,30 +1,34 @@
 import type { Structural } from "@corvanta/core";
-import { encodeSqlArg, quoteIdentifier, type SqlFragment } from "./sql";
-import type { SqlStatement } from "./sql-executor";
-import type { Insertable } from "./tables/row";
+import { encodeSqlArg, quoteIdentifier, SqlFragment, sql } from "./sql";
+import type { SqlStatement, SqlValue } from "./sql-executor";
+import type { ColumnDescription } from "./tables/column-description";
+import type { ColumnValues, Insertable } from "./tables/row";
 import type { TableInfo } from "./tables/table-info";
 
 type Table = TableInfo<Insertable & Structural, Insertable>;
 
-/** `INSERT INTO "t" (…) VALUES (…)`, for an upsert followed by an update of the other columns on a taken id. */
-export function insertStatement(table: Table, value: Insertable, upsert: boolean): SqlStatement {
-  const columns = value.toColumns();
-  const names = Object.keys(columns);
-  const into = quoteIdentifier(table.entityName);
-  let text =
-    names.length === 0
-      ? `INSERT INTO ${into} DEFAULT VALUES`
-      : `INSERT INTO ${into} (${names.map(quoteIdentifier).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`;
-  if (upsert) {
-    const key = [...table.primaryKey].map((c) => c.name);
-    const assignments = table
-      .createAlias("excluded")
-      .columns.filter((c) => c.name in columns && !key.includes(c.name))
-      .map((c) => `${quoteIdentifier(c.name)} = ${c.qualifiedName}`);
-    const action = assignments.length === 0 ? "DO NOTHING" : `DO UPDATE SET ${assignments.join(", ")}`;
-    text += ` ON CONFLICT (${key.map(quoteIdentifier).join(", ")}) ${action}`;
+/**
+ * The insert of a row or companion. A plain insert names every column the value holds and every other column
+ * without a default (bound as NULL, as an omitted one would be), so that all rows of a table share one text and one
+ * prepared statement; an absent column with a default is left out and gets it. An upsert names only the columns the
+ * value holds and, on a taken id, updates those of them that are not the key.
+ */
+export function insertStatement(
+  table: Table,
+  value: Insertable,
+  upsert: boolean,
+  columns: ColumnValues = value.toColumns(),
+): SqlStatement {
+  const all = table.columns;
+  let shape = 0;
+  for (let i = 0; i < all.length; i++) if ((all[i] as ColumnDescription).name in columns) shape |= 1 << i;
+  const { sql, names } = table.insertShape(shape, upsert);
+  const params = new Array<SqlValue>(names.length);
+  for (let i = 0; i < names.length; i++) {
+    const v = columns[names[i] as string];
+    params[i] = v === undefined || v === null ? null : encodeSqlArg(v);
   }
-  return { sql: text, params: names.map((n) => encodeSqlArg(columns[n] ?? null)) };
+  return { sql, params };
 }
 
 /** `UPDATE "t" SET "a" = ?, … WHERE <where>` with the companion's present columns. */
@@ -47,4 +51,10 @@ export function deleteStatement(table: Table, where: SqlFragment | undefined): S
   if (where === undefined) return { sql: from, params: [] };
   const condition = where.toStatement();
   return { sql: `${from} WHERE ${condition.sql}`, params: condition.params };
+}
+
+/** `SELECT * FROM "table" <clauses>`; `clauses` may hold WHERE, ORDER BY, LIMIT. */
+export function selectFrom(table: Table, clauses?: SqlFragment): SqlFragment {
+  const from = new SqlFragment(`SELECT * FROM ${quoteIdentifier(table.entityName)}`, []);
+  return clauses === undefined ? from : sql`${from} ${clauses}`;
 }

@@ -1,5 +1,12 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { SqlExecutionError, type SqlRow, type SqlRunResult, type SqlStatement } from "./sql-executor";
+import {
+  type SqlBatchStep,
+  SqlExecutionError,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
+} from "./sql-executor";
 import { StatementCache } from "./statement-cache";
 
 /** One connection of the WebAssembly build, run synchronously inside the database worker (or a test). */
@@ -12,18 +19,21 @@ export class WasmSqliteConnection {
   ) {}
 
   select(statement: SqlStatement): SqlRow[] {
-    return this.withStatement(statement, (prepared) => {
+    return this.withStatement(statement.sql, (prepared) => {
+      bindAndReset(prepared, statement.params);
       const rows: SqlRow[] = [];
       while (prepared.step()) rows.push(prepared.get({}) as SqlRow);
       return rows;
     });
   }
 
+  selectAll(statements: readonly SqlStatement[]): SqlRow[][] {
+    return statements.map((statement) => this.select(statement));
+  }
+
   run(statement: SqlStatement): SqlRunResult {
-    return this.withStatement(statement, (prepared) => {
-      while (prepared.step()) {
-        // A write that returns rows is stepped to its end.
-      }
+    return this.withStatement(statement.sql, (prepared) => {
+      stepThrough(prepared, statement.params);
       return {
         changes: Number(this.db.changes()),
         lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
@@ -31,8 +41,13 @@ export class WasmSqliteConnection {
     });
   }
 
-  runAll(statements: readonly SqlStatement[]): void {
-    for (const statement of statements) this.run(statement);
+  /** Each step is prepared once and run for every row of values. */
+  runBatch(steps: readonly SqlBatchStep[]): void {
+    for (const step of steps) {
+      this.withStatement(step.sql, (prepared) => {
+        for (const row of step.rows) stepThrough(prepared, row);
+      });
+    }
   }
 
   close(): void {
@@ -40,18 +55,13 @@ export class WasmSqliteConnection {
     this.db.close();
   }
 
-  private withStatement<T>(statement: SqlStatement, work: (prepared: PreparedStatement) => T): T {
+  private withStatement<T>(sql: string, work: (prepared: PreparedStatement) => T): T {
     try {
-      const prepared = this.statements.get(statement.sql, () => this.db.prepare(statement.sql));
+      const prepared = this.statements.get(sql, () => this.db.prepare(sql));
       try {
-        if (statement.params.length > 0) prepared.bind(statement.params);
         return work(prepared);
       } finally {
-        try {
-          prepared.reset(true);
-        } catch {
-          // Resetting after a failed step repeats that failure, which is already on its way.
-        }
+        reset(prepared);
       }
     } catch (error) {
       if (error instanceof this.sqlite3.SQLite3Error) {
@@ -62,5 +72,26 @@ export class WasmSqliteConnection {
       }
       throw error;
     }
+  }
+}
+
+function bindAndReset(prepared: PreparedStatement, params: readonly SqlValue[]): void {
+  reset(prepared);
+  if (params.length > 0) prepared.bind(params as SqlValue[]);
+}
+
+/** Binds the values and steps the statement to its end (a write that returns rows included). */
+function stepThrough(prepared: PreparedStatement, params: readonly SqlValue[]): void {
+  bindAndReset(prepared, params);
+  while (prepared.step()) {
+    // Stepped to its end.
+  }
+}
+
+function reset(prepared: PreparedStatement): void {
+  try {
+    prepared.reset(true);
+  } catch {
+    // Resetting after a failed step repeats that failure, which is already on its way.
   }
 }

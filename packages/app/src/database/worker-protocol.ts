@@ -1,5 +1,5 @@
 import type { DatabaseOwnership } from "./database-ownership";
-import type { SqlStatement, SqlValue } from "./sql-executor";
+import type { SqlBatchStep, SqlStatement, SqlValue } from "./sql-executor";
 
 /** A request to the database worker; the worker handles them strictly one after another. */
 export type DatabaseRequest =
@@ -10,7 +10,8 @@ export type DatabaseRequest =
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
-  | { readonly id: number; readonly op: "runAll"; readonly statements: readonly SqlStatement[] };
+  | { readonly id: number; readonly op: "selectAll"; readonly statements: readonly SqlStatement[] }
+  | { readonly id: number; readonly op: "runBatch"; readonly steps: readonly SqlBatchStep[] };
 
 export interface TransferredError {
   readonly name: string;

@@ -2,6 +2,7 @@ import { LatestValueSubject } from "@corvanta/core";
 import type { Observable } from "rxjs";
 import type { DatabaseOwnership } from "./database-ownership";
 import {
+  type SqlBatchStep,
   SqlExecutionError,
   type SqlExecutor,
   type SqlRow,
@@ -63,8 +64,12 @@ export class WorkerSqliteExecutor implements SqlExecutor {
     return (await this.request({ op: "run", sql: statement.sql, params: statement.params })) as SqlRunResult;
   }
 
-  async runAll(statements: readonly SqlStatement[]): Promise<void> {
-    await this.request({ op: "runAll", statements });
+  async selectAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    return (await this.request({ op: "selectAll", statements })) as SqlRow[][];
+  }
+
+  async runBatch(steps: readonly SqlBatchStep[]): Promise<void> {
+    await this.request({ op: "runBatch", steps });
   }
 
   async close(): Promise<void> {

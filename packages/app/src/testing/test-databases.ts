@@ -5,7 +5,7 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { AppDatabase } from "../database/app-database";
 import type { OwnershipLocks } from "../database/database-ownership";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
-import type { SqlExecutor, SqlRow, SqlRunResult, SqlStatement } from "../database/sql-executor";
+import type { SqlBatchStep, SqlExecutor, SqlRow, SqlRunResult, SqlStatement } from "../database/sql-executor";
 import { serveDatabaseRequests } from "../database/sqlite-request-server";
 import { WasmSqliteConnection } from "../database/wasm-sqlite-connection";
 import { type DatabaseChannel, WorkerSqliteExecutor } from "../database/worker-sqlite-executor";
@@ -98,9 +98,15 @@ export class RecordingExecutor implements SqlExecutor {
     return this.inner.run(statement);
   }
 
-  runAll(statements: readonly SqlStatement[]): Promise<void> {
+  selectAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
     this.statements.push(...statements.map((s) => s.sql));
-    return this.inner.runAll(statements);
+    return this.inner.selectAll(statements);
+  }
+
+  /** Keeps a step's SQL once for every row it runs for. */
+  runBatch(steps: readonly SqlBatchStep[]): Promise<void> {
+    for (const step of steps) for (const _ of step.rows) this.statements.push(step.sql);
+    return this.inner.runBatch(steps);
   }
 
   close(): Promise<void> {

@@ -7,11 +7,15 @@ const FIX_REPS = new SqlFragment("UPDATE sets SET reps = 1 WHERE reps IS NULL", 
 // A weight set needs its count as much as its reps; a non-weight set's count is never read. Filling the reps of
 // the same rows here leaves the reps repair only the others, so no row is counted twice.
 const FIX_HISTORY_COUNTS = new SqlFragment(
-  "UPDATE sets_history SET count = 1, reps = COALESCE(reps, 1) WHERE count IS NULL AND exercise_history_id IN (SELECT id FROM exercises_history WHERE exercise_type = 0)",
+  `UPDATE sets_history SET count = 1, reps = COALESCE(reps, 1)
+  WHERE count IS NULL
+    AND exercise_history_id IN (SELECT id FROM exercises_history WHERE exercise_type = 0)`,
   [],
 );
 const FIX_COUNTS = new SqlFragment(
-  "UPDATE sets SET count = 1, reps = COALESCE(reps, 1) WHERE count IS NULL AND exercise_id IN (SELECT id FROM exercises WHERE exercise_type = 0)",
+  `UPDATE sets SET count = 1, reps = COALESCE(reps, 1)
+  WHERE count IS NULL
+    AND exercise_id IN (SELECT id FROM exercises WHERE exercise_type = 0)`,
   [],
 );
 

@@ -1,41 +1,30 @@
 import type { AppDatabase } from "../app-database";
 import type { DatabaseSession } from "../database-session";
 import { FullExerciseEntity } from "../joined-entities";
-import { RowSet } from "../row-set";
 import { sql } from "../sql";
-import type { ExercisePhotoEntity } from "../tables/exercise-photos";
-import type { ExerciseEntity } from "../tables/exercises";
-import type { SetEntity } from "../tables/sets";
-import { RowGroups } from "./row-groups";
+import { selectFrom } from "../statements";
+import { stitchExercises } from "./exercise-trees";
 
 /** Exercise trees: every stored exercise, and adding, replacing and deleting one exercise with its sets and photos. */
 export class FullExerciseDao {
   constructor(private readonly db: AppDatabase) {}
 
-  /** Every exercise of every plan, in no defined order, with its sets and photos. */
+  /** Every exercise of every plan, in no defined order, with its sets and photos, read table by table. */
   async getAllExercises(): Promise<FullExerciseEntity[]> {
     const { exercises, sets, exercisePhotos } = this.db;
-    const rows = await this.db.customSelect(
-      sql`SELECT ${exercises.selectColumns()}, ${sets.selectColumns()}, ${exercisePhotos.selectColumns()} FROM "exercises" LEFT OUTER JOIN "sets" ON "sets"."exercise_id" = "exercises"."id" LEFT OUTER JOIN "exercise_photos" ON "exercise_photos"."exercise_id" = "exercises"."id"`,
-    );
-    const exerciseRows = new RowSet<ExerciseEntity>();
-    const setRows = new RowGroups<SetEntity>();
-    const photoRows = new RowGroups<ExercisePhotoEntity>();
-    for (const row of rows) {
-      const exercise = exercises.map(row, exercises.aliasedName);
-      exerciseRows.add(exercise);
-      const set = sets.mapJoined(row);
-      if (set !== null) setRows.add(exercise.id, set);
-      const photo = exercisePhotos.mapJoined(row);
-      if (photo !== null) photoRows.add(exercise.id, photo);
-    }
-    return exerciseRows.toArray().map(
-      (exercise) =>
-        new FullExerciseEntity({
-          exercise,
-          sets: setRows.get(exercise.id),
-          photos: photoRows.get(exercise.id),
-        }),
+    const [exerciseRows = [], setRows = [], photoRows = []] = await this.db.customSelectAll([
+      selectFrom(exercises),
+      selectFrom(sets),
+      selectFrom(exercisePhotos),
+    ]);
+    return stitchExercises(
+      {
+        exercises: exerciseRows.map((row) => exercises.map(row)),
+        sets: setRows.map((row) => sets.map(row)),
+        photos: photoRows.map((row) => exercisePhotos.map(row)),
+      },
+      { set: (set) => set.exerciseId, photo: (photo) => photo.exerciseId },
+      (tree) => new FullExerciseEntity(tree),
     );
   }
 

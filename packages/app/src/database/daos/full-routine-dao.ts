@@ -6,6 +6,7 @@ import type { ExercisePhotoEntity } from "../tables/exercise-photos";
 import type { ExerciseEntity } from "../tables/exercises";
 import type { RoutineEntity } from "../tables/routines";
 import type { SetEntity } from "../tables/sets";
+import { flattenExercises } from "./exercise-trees";
 import { upsertRoutinePositions } from "./routine-dao";
 
 interface ExerciseRows {
@@ -75,12 +76,4 @@ export class FullRoutineDao {
     await tx.batch((b) => b.insertAll(db.sets, rows.sets));
     await tx.batch((b) => b.insertAll(db.exercisePhotos, rows.photos));
   }
-}
-
-function flattenExercises(exercises: readonly FullExerciseEntity[]): ExerciseRows {
-  return {
-    exercises: exercises.map((e) => e.exercise),
-    sets: exercises.flatMap((e) => e.sets),
-    photos: exercises.flatMap((e) => e.photos),
-  };
 }

@@ -2,22 +2,38 @@ import type { Observable } from "rxjs";
 import type { AppDatabase } from "../app-database";
 import type { AnyTable, DatabaseSession } from "../database-session";
 import { FullExerciseEntity, FullRoutineEntity, FullWorkoutPlanEntity } from "../joined-entities";
-import { RowSet } from "../row-set";
 import { SqlFragment, sql } from "../sql";
-import type { SqlRow } from "../sql-executor";
+import { selectFrom } from "../statements";
 import type { ExercisePhotoEntity } from "../tables/exercise-photos";
 import type { ExerciseEntity } from "../tables/exercises";
 import type { RoutineEntity } from "../tables/routines";
 import type { SetEntity } from "../tables/sets";
 import type { WorkoutPlanEntity } from "../tables/workout-plans";
-import { RowGroups } from "./row-groups";
+import { flattenExercises, stitchExercises } from "./exercise-trees";
+import { groupBy } from "./group-by";
 import { SelectAllWorkoutPlansResult } from "./select-all-workout-plans-result";
 import { clearCurrentWorkoutPlan } from "./workout-plan-dao";
 
 const SELECT_ALL_WORKOUT_PLANS = new SqlFragment(
-  "SELECT wp.id AS workout_plan_id, wp.create_date, wp.name AS workout_plan_name, wp.is_current, r.id AS routine_id, r.name AS routine_name, r.position AS routine_position, e.id AS exercise_id, e.name AS exercise_name, e.position AS exercise_position, e.muscle, e.exercise_type, e.color, e.notes, e.rest, e.link_id, s.id AS set_id, s.position AS set_position, s.weight, s.count, s.reps, s.distance, s.duration, ep.id AS exercise_photo_id, ep.position AS exercise_photo_position, ep.photo_url FROM workout_plans AS wp LEFT OUTER JOIN routines AS r ON r.workout_plan_id = wp.id LEFT OUTER JOIN exercises AS e ON e.routine_id = r.id LEFT OUTER JOIN sets AS s ON s.exercise_id = e.id LEFT OUTER JOIN exercise_photos AS ep ON ep.exercise_id = e.id ORDER BY wp.create_date DESC, r.position ASC, e.position ASC, s.position ASC, ep.position ASC",
+  `SELECT
+    wp.id AS workout_plan_id, wp.create_date, wp.name AS workout_plan_name, wp.is_current,
+    r.id AS routine_id, r.name AS routine_name, r.position AS routine_position,
+    e.id AS exercise_id, e.name AS exercise_name, e.position AS exercise_position,
+    e.muscle, e.exercise_type, e.color, e.notes, e.rest, e.link_id,
+    s.id AS set_id, s.position AS set_position, s.weight, s.count, s.reps, s.distance, s.duration,
+    ep.id AS exercise_photo_id, ep.position AS exercise_photo_position, ep.photo_url
+  FROM workout_plans AS wp
+  LEFT OUTER JOIN routines AS r ON r.workout_plan_id = wp.id
+  LEFT OUTER JOIN exercises AS e ON e.routine_id = r.id
+  LEFT OUTER JOIN sets AS s ON s.exercise_id = e.id
+  LEFT OUTER JOIN exercise_photos AS ep ON ep.exercise_id = e.id
+  ORDER BY wp.create_date DESC, r.position ASC, e.position ASC, s.position ASC, ep.position ASC`,
   [],
 );
+
+const CURRENT_PLAN_IDS = sql`SELECT "id" FROM "workout_plans" WHERE "is_current" = 1`;
+const CURRENT_ROUTINE_IDS = sql`SELECT "id" FROM "routines" WHERE "workout_plan_id" IN (${CURRENT_PLAN_IDS})`;
+const CURRENT_EXERCISE_IDS = sql`SELECT "id" FROM "exercises" WHERE "routine_id" IN (${CURRENT_ROUTINE_IDS})`;
 
 /** A query that can be run once or watched. */
 export interface SelectableQuery<T> {
@@ -44,12 +60,12 @@ export class FullWorkoutPlanDao {
     return [db.workoutPlans, db.routines, db.exercises, db.sets, db.exercisePhotos];
   }
 
-  /** The current plan's tree, every list in position order; absent when no plan is current. */
+  /**
+   * The current plan's tree, every list in position order; absent when no plan is current. Its tables are read one
+   * by one, together, and stitched by id, so that every row is read and built once.
+   */
   observeCurrentWorkoutPlan(): Observable<FullWorkoutPlanEntity | null> {
-    return this.db.watch(
-      this.planTables,
-      async () => groupPlanTrees(this.db, await this.selectCurrentPlanRows())[0] ?? null,
-    );
+    return this.db.watch(this.planTables, async () => (await this.selectCurrentPlanTrees())[0] ?? null);
   }
 
   getAllWorkoutPlans(): Promise<SelectAllWorkoutPlansResult[]> {
@@ -102,66 +118,49 @@ export class FullWorkoutPlanDao {
     await tx.batch((b) => b.insertAll(db.exercisePhotos, rows.photos));
   }
 
-  private selectCurrentPlanRows(): Promise<SqlRow[]> {
+  private async selectCurrentPlanTrees(): Promise<FullWorkoutPlanEntity[]> {
     const { workoutPlans, routines, exercises, sets, exercisePhotos } = this.db;
-    return this.db.customSelect(
-      sql`SELECT ${workoutPlans.selectColumns()}, ${routines.selectColumns()}, ${exercises.selectColumns()}, ${sets.selectColumns()}, ${exercisePhotos.selectColumns()} FROM "workout_plans" LEFT OUTER JOIN "routines" ON "routines"."workout_plan_id" = "workout_plans"."id" LEFT OUTER JOIN "exercises" ON "exercises"."routine_id" = "routines"."id" LEFT OUTER JOIN "sets" ON "sets"."exercise_id" = "exercises"."id" LEFT OUTER JOIN "exercise_photos" ON "exercise_photos"."exercise_id" = "exercises"."id" WHERE "workout_plans"."is_current" = 1 ORDER BY "workout_plans"."create_date" DESC, "routines"."position" ASC, "exercises"."position" ASC, "sets"."position" ASC, "exercise_photos"."position" ASC`,
+    const byPosition = sql`ORDER BY "position" ASC`;
+    const results = await this.db.customSelectAll([
+      selectFrom(workoutPlans, sql`WHERE "is_current" = 1 ORDER BY "create_date" DESC`),
+      selectFrom(routines, sql`WHERE "workout_plan_id" IN (${CURRENT_PLAN_IDS}) ${byPosition}`),
+      selectFrom(exercises, sql`WHERE "routine_id" IN (${CURRENT_ROUTINE_IDS}) ${byPosition}`),
+      selectFrom(sets, sql`WHERE "exercise_id" IN (${CURRENT_EXERCISE_IDS}) ${byPosition}`),
+      selectFrom(exercisePhotos, sql`WHERE "exercise_id" IN (${CURRENT_EXERCISE_IDS}) ${byPosition}`),
+    ]);
+    const [planRows = [], routineRows = [], exerciseRows = [], setRows = [], photoRows = []] = results;
+    const exerciseTrees = groupBy(
+      stitchExercises(
+        {
+          exercises: exerciseRows.map((row) => exercises.map(row)),
+          sets: setRows.map((row) => sets.map(row)),
+          photos: photoRows.map((row) => exercisePhotos.map(row)),
+        },
+        { set: (set) => set.exerciseId, photo: (photo) => photo.exerciseId },
+        (tree) => new FullExerciseEntity(tree),
+      ),
+      (tree) => tree.exercise.routineId,
     );
-  }
-}
-
-/** Groups the rows of the plan join into trees; a sorted join gives every list in position order. */
-function groupPlanTrees(db: AppDatabase, rows: readonly SqlRow[]): FullWorkoutPlanEntity[] {
-  const plans = new RowSet<WorkoutPlanEntity>();
-  const routines = new RowGroups<RoutineEntity>();
-  const exercises = new RowGroups<ExerciseEntity>();
-  const sets = new RowGroups<SetEntity>();
-  const photos = new RowGroups<ExercisePhotoEntity>();
-  for (const row of rows) {
-    const plan = db.workoutPlans.map(row, db.workoutPlans.aliasedName);
-    plans.add(plan);
-    const routine = db.routines.mapJoined(row);
-    if (routine === null) continue;
-    routines.add(plan.id, routine);
-    const exercise = db.exercises.mapJoined(row);
-    if (exercise === null) continue;
-    exercises.add(routine.id, exercise);
-    const set = db.sets.mapJoined(row);
-    if (set !== null) sets.add(exercise.id, set);
-    const photo = db.exercisePhotos.mapJoined(row);
-    if (photo !== null) photos.add(exercise.id, photo);
-  }
-  return plans.toArray().map(
-    (workoutPlan) =>
-      new FullWorkoutPlanEntity({
-        workoutPlan,
-        routines: routines.get(workoutPlan.id).map(
-          (routine) =>
-            new FullRoutineEntity({
-              routine,
-              exercises: exercises.get(routine.id).map(
-                (exercise) =>
-                  new FullExerciseEntity({
-                    exercise,
-                    sets: sets.get(exercise.id),
-                    photos: photos.get(exercise.id),
-                  }),
-              ),
-            }),
-        ),
+    const routineTrees = groupBy(
+      routineRows.map((row) => {
+        const routine = routines.map(row);
+        return new FullRoutineEntity({ routine, exercises: exerciseTrees.get(routine.id) ?? [] });
       }),
-  );
+      (tree) => tree.routine.workoutPlanId,
+    );
+    return planRows.map((row) => {
+      const workoutPlan = workoutPlans.map(row);
+      return new FullWorkoutPlanEntity({ workoutPlan, routines: routineTrees.get(workoutPlan.id) ?? [] });
+    });
+  }
 }
 
 /** The rows of the trees in walk order, each kind in its own list. */
 function flattenWorkoutPlans(plans: readonly FullWorkoutPlanEntity[]): WorkoutPlanRows {
   const routines = plans.flatMap((p) => p.routines);
-  const exercises = routines.flatMap((r) => r.exercises);
   return {
     plans: plans.map((p) => p.workoutPlan),
     routines: routines.map((r) => r.routine),
-    exercises: exercises.map((e) => e.exercise),
-    sets: exercises.flatMap((e) => e.sets),
-    photos: exercises.flatMap((e) => e.photos),
+    ...flattenExercises(routines.flatMap((r) => r.exercises)),
   };
 }

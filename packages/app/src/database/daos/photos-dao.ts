@@ -31,7 +31,12 @@ export class PhotosDao {
    */
   async selectAllLocalPhotoUrls(): Promise<string[]> {
     const rows = await this.db.customSelect(
-      sql`SELECT DISTINCT photo_url FROM (SELECT photo_url AS photo_url FROM exercise_photos UNION ALL SELECT photo_url AS photo_url FROM exercise_history_photos) WHERE photo_url NOT LIKE ${startsWithPattern(this.downloadPrefix)} ESCAPE '\\'`,
+      sql`SELECT DISTINCT photo_url FROM (
+        SELECT photo_url AS photo_url FROM exercise_photos
+        UNION ALL
+        SELECT photo_url AS photo_url FROM exercise_history_photos
+      )
+      WHERE photo_url NOT LIKE ${startsWithPattern(this.downloadPrefix)} ESCAPE '\\'`,
     );
     return rows.map((row) => new SqlRowReader(row).text("photo_url"));
   }

@@ -16,7 +16,9 @@ export class SelectAllGroupedRoutineRemindersResult extends Value("SelectAllGrou
 }) {}
 
 const SELECT_ALL_GROUPED_ROUTINE_REMINDERS = new SqlFragment(
-  "SELECT routine_id, time, GROUP_CONCAT(day_of_week) AS weekDays FROM routine_reminders GROUP BY routine_id, time",
+  `SELECT routine_id, time, GROUP_CONCAT(day_of_week) AS weekDays
+  FROM routine_reminders
+  GROUP BY routine_id, time`,
   [],
 );
 
@@ -69,7 +71,12 @@ export class RoutineRemindersDao {
     const r = this.routines;
     const rr = this.routineReminders;
     const rows = await session.customSelect(
-      sql`SELECT ${r.selectColumns()}, ${rr.selectColumns()} FROM "workout_plans" INNER JOIN "routines" ON "routines"."workout_plan_id" = "workout_plans"."id" LEFT OUTER JOIN "routine_reminders" ON "routine_reminders"."routine_id" = "routines"."id" WHERE "workout_plans"."is_current" = ${true} ${order}`,
+      sql`SELECT ${r.selectColumns()}, ${rr.selectColumns()}
+      FROM "workout_plans"
+      INNER JOIN "routines" ON "routines"."workout_plan_id" = "workout_plans"."id"
+      LEFT OUTER JOIN "routine_reminders" ON "routine_reminders"."routine_id" = "routines"."id"
+      WHERE "workout_plans"."is_current" = ${true}
+      ${order}`,
     );
     return rows.map(
       (row) =>

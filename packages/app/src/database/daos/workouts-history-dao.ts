@@ -5,15 +5,15 @@ import { DateSetsEntity } from "../aggregated-entities/date-sets-entity";
 import type { AppDatabase } from "../app-database";
 import type { DatabaseSession } from "../database-session";
 import { FullExerciseHistoryEntity } from "../joined-entities/full-exercise-history-entity";
-import { RowSet } from "../row-set";
 import { SqlFragment, sql } from "../sql";
 import { SqlRowReader } from "../sql-row-reader";
-import type { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
+import { selectFrom } from "../statements";
 import { ExerciseHistoryType } from "../tables/exercise-history-type";
 import type { ExerciseHistoryEntity } from "../tables/exercises-history";
 import type { SetHistoryEntity } from "../tables/sets-history";
 import { type WorkoutHistoryEntity, WorkoutsHistoryCompanion } from "../tables/workouts-history";
-import { RowGroups } from "./row-groups";
+import { flattenExercises, stitchExercises } from "./exercise-trees";
+import { groupBy } from "./group-by";
 
 /** One row of the flat join of the whole history: a set of a played exercise, with one of its photos. */
 export class SelectAllWorkoutsHistoryResult extends Value("SelectAllWorkoutsHistoryResult", {
@@ -63,17 +63,32 @@ export class SelectMinAndMaxDatesWithTotalWorkoutsCountResult extends Value(
 ) {}
 
 const SELECT_ALL_WORKOUTS_HISTORY = new SqlFragment(
-  "SELECT wh.id AS workout_history_id, wh.date, wh.routine_name, wh.length, wh.exercise_count, eh.id AS exercise_id, eh.name AS exercise_name, eh.position AS exercise_position, eh.muscle, eh.exercise_type, eh.color, eh.notes, eh.rest, eh.link_id, sh.id AS set_id, sh.position AS set_position, sh.weight, sh.count, sh.reps, sh.distance, sh.duration, ehp.id AS exercise_history_photo_id, ehp.photo_url, ehp.position AS exercise_history_photo_position FROM workouts_history AS wh INNER JOIN exercises_history AS eh ON eh.workout_history_id = wh.id INNER JOIN sets_history AS sh ON sh.exercise_history_id = eh.id LEFT OUTER JOIN exercise_history_photos AS ehp ON ehp.exercise_id = eh.id ORDER BY wh.date DESC, eh.position ASC, sh.position ASC, ehp.position ASC",
+  `SELECT
+    wh.id AS workout_history_id, wh.date, wh.routine_name, wh.length, wh.exercise_count,
+    eh.id AS exercise_id, eh.name AS exercise_name, eh.position AS exercise_position,
+    eh.muscle, eh.exercise_type, eh.color, eh.notes, eh.rest, eh.link_id,
+    sh.id AS set_id, sh.position AS set_position, sh.weight, sh.count, sh.reps, sh.distance, sh.duration,
+    ehp.id AS exercise_history_photo_id, ehp.photo_url, ehp.position AS exercise_history_photo_position
+  FROM workouts_history AS wh
+  INNER JOIN exercises_history AS eh ON eh.workout_history_id = wh.id
+  INNER JOIN sets_history AS sh ON sh.exercise_history_id = eh.id
+  LEFT OUTER JOIN exercise_history_photos AS ehp ON ehp.exercise_id = eh.id
+  ORDER BY wh.date DESC, eh.position ASC, sh.position ASC, ehp.position ASC`,
   [],
 );
 
 const SELECT_AGGREGATED_EXERCISES = new SqlFragment(
-  "SELECT DISTINCT eh.name, eh.muscle, eh.exercise_type, MAX(eh.color) AS _c0, MAX(ehp.photo_url) AS _c1 FROM exercises_history AS eh LEFT OUTER JOIN exercise_history_photos AS ehp ON ehp.exercise_id = eh.id GROUP BY eh.name, eh.muscle, eh.exercise_type ORDER BY eh.name",
+  `SELECT DISTINCT eh.name, eh.muscle, eh.exercise_type, MAX(eh.color) AS _c0, MAX(ehp.photo_url) AS _c1
+  FROM exercises_history AS eh
+  LEFT OUTER JOIN exercise_history_photos AS ehp ON ehp.exercise_id = eh.id
+  GROUP BY eh.name, eh.muscle, eh.exercise_type
+  ORDER BY eh.name`,
   [],
 );
 
 const SELECT_MIN_AND_MAX_DATES_WITH_TOTAL_WORKOUTS_COUNT = new SqlFragment(
-  "SELECT COUNT(*) AS total_played_workouts, MAX(date) AS max_date, MIN(date) AS min_date FROM workouts_history",
+  `SELECT COUNT(*) AS total_played_workouts, MAX(date) AS max_date, MIN(date) AS min_date
+  FROM workouts_history`,
   [],
 );
 
@@ -161,14 +176,12 @@ export class WorkoutsHistoryDao {
     exercises: readonly FullExerciseHistoryEntity[],
     session: DatabaseSession = this.db,
   ): Promise<void> {
-    const exerciseRows = exercises.map((e) => e.exercise);
-    const setRows = exercises.flatMap((e) => e.sets);
-    const photoRows = exercises.flatMap((e) => e.photos);
+    const rows = flattenExercises(exercises);
     return session.transaction(async (tx) => {
       await tx.batch((b) => b.insertAll(this.workoutsHistory, [workout]));
-      await tx.batch((b) => b.insertAll(this.exercisesHistory, exerciseRows));
-      await tx.batch((b) => b.insertAll(this.setsHistory, setRows));
-      await tx.batch((b) => b.insertAll(this.exerciseHistoryPhotos, photoRows));
+      await tx.batch((b) => b.insertAll(this.exercisesHistory, rows.exercises));
+      await tx.batch((b) => b.insertAll(this.setsHistory, rows.sets));
+      await tx.batch((b) => b.insertAll(this.exerciseHistoryPhotos, rows.photos));
     });
   }
 
@@ -183,32 +196,29 @@ export class WorkoutsHistoryDao {
     return this.selectAllWorkoutsHistory();
   }
 
-  /** The exercises of one played workout in position order, each with its sets and photos in position order. */
+  /**
+   * The exercises of one played workout in position order, each with its sets and photos in position order; the
+   * three tables are read one by one, together, and stitched by id.
+   */
   async getWorkoutExercises(workoutHistoryId: string): Promise<FullExerciseHistoryEntity[]> {
     const eh = this.exercisesHistory;
     const sh = this.setsHistory;
     const ehp = this.exerciseHistoryPhotos;
-    const rows = await this.db.customSelect(
-      sql`SELECT ${eh.selectColumns()}, ${sh.selectColumns()}, ${ehp.selectColumns()} FROM "exercises_history" LEFT OUTER JOIN "sets_history" ON "sets_history"."exercise_history_id" = "exercises_history"."id" LEFT OUTER JOIN "exercise_history_photos" ON "exercise_history_photos"."exercise_id" = "exercises_history"."id" WHERE "exercises_history"."workout_history_id" = ${workoutHistoryId} ORDER BY "exercises_history"."position" ASC, "sets_history"."position" ASC, "exercise_history_photos"."position" ASC`,
-    );
-    const exercises = new RowSet<ExerciseHistoryEntity>();
-    const sets = new RowGroups<SetHistoryEntity>();
-    const photos = new RowGroups<ExerciseHistoryPhotoEntity>();
-    for (const row of rows) {
-      const exercise = eh.map(row, eh.aliasedName);
-      exercises.add(exercise);
-      const set = sh.mapJoined(row);
-      if (set !== null) sets.add(exercise.id, set);
-      const photo = ehp.mapJoined(row);
-      if (photo !== null) photos.add(exercise.id, photo);
-    }
-    return [...exercises].map(
-      (exercise) =>
-        new FullExerciseHistoryEntity({
-          exercise,
-          sets: sets.get(exercise.id),
-          photos: photos.get(exercise.id),
-        }),
+    const exerciseIds = sql`SELECT "id" FROM "exercises_history" WHERE "workout_history_id" = ${workoutHistoryId}`;
+    const byPosition = sql`ORDER BY "position" ASC`;
+    const [exerciseRows = [], setRows = [], photoRows = []] = await this.db.customSelectAll([
+      selectFrom(eh, sql`WHERE "workout_history_id" = ${workoutHistoryId} ${byPosition}`),
+      selectFrom(sh, sql`WHERE "exercise_history_id" IN (${exerciseIds}) ${byPosition}`),
+      selectFrom(ehp, sql`WHERE "exercise_id" IN (${exerciseIds}) ${byPosition}`),
+    ]);
+    return stitchExercises(
+      {
+        exercises: exerciseRows.map((row) => eh.map(row)),
+        sets: setRows.map((row) => sh.map(row)),
+        photos: photoRows.map((row) => ehp.map(row)),
+      },
+      { set: (set) => set.exerciseHistoryId, photo: (photo) => photo.exerciseId },
+      (tree) => new FullExerciseHistoryEntity(tree),
     );
   }
 
@@ -219,24 +229,25 @@ export class WorkoutsHistoryDao {
   async getAllExerciseSets(exercise: AggregatedExerciseHistoryEntity): Promise<DateSetsEntity[]> {
     const sh = this.setsHistory;
     const rows = await this.db.customSelect(
-      sql`SELECT "workouts_history"."date" AS "workouts_history.date", ${sh.selectColumns()} FROM "exercises_history" LEFT OUTER JOIN "workouts_history" ON "exercises_history"."workout_history_id" = "workouts_history"."id" LEFT OUTER JOIN "sets_history" ON "exercises_history"."id" = "sets_history"."exercise_history_id" WHERE "exercises_history"."name" = ${exercise.name} AND "exercises_history"."muscle" = ${exercise.muscle} AND "exercises_history"."exercise_type" = ${exercise.exerciseType} ORDER BY "workouts_history"."date" DESC`,
+      sql`SELECT "workouts_history"."date" AS "workouts_history.date", ${sh.selectColumns()}
+      FROM "exercises_history"
+      LEFT OUTER JOIN "workouts_history" ON "exercises_history"."workout_history_id" = "workouts_history"."id"
+      LEFT OUTER JOIN "sets_history" ON "exercises_history"."id" = "sets_history"."exercise_history_id"
+      WHERE "exercises_history"."name" = ${exercise.name}
+        AND "exercises_history"."muscle" = ${exercise.muscle}
+        AND "exercises_history"."exercise_type" = ${exercise.exerciseType}
+      ORDER BY "workouts_history"."date" DESC`,
     );
-    const byDate = new Map<number, RowSet<SetHistoryEntity>>();
+    const played: { readonly date: DateTime; readonly set: SetHistoryEntity }[] = [];
     for (const row of rows) {
       const date = new SqlRowReader(row, "workouts_history").optDateTime("date");
       const set = sh.mapJoined(row);
-      if (date === null || set === null) continue;
-      const key = date.millisecondsSinceEpoch;
-      let dateSets = byDate.get(key);
-      if (dateSets === undefined) {
-        dateSets = new RowSet<SetHistoryEntity>();
-        byDate.set(key, dateSets);
-      }
-      dateSets.add(set);
+      if (date !== null && set !== null) played.push({ date, set });
     }
+    const byDate = groupBy(played, (p) => p.date.millisecondsSinceEpoch);
     return [...byDate].map(
-      ([millis, dateSets]) =>
-        new DateSetsEntity({ date: DateTime.fromMilliseconds(millis), sets: dateSets.toArray() }),
+      ([millis, sets]) =>
+        new DateSetsEntity({ date: DateTime.fromMilliseconds(millis), sets: sets.map((p) => p.set) }),
     );
   }
 

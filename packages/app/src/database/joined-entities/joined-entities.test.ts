@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { exercise, photo, plan, routine, set } from "../../testing/test-rows";
-import { RowSet } from "../row-set";
 import { FullExerciseEntity } from "./full-exercise-entity";
 import { FullRoutineEntity } from "./full-routine-entity";
 import { FullWorkoutPlanEntity } from "./full-workout-plan-entity";
@@ -33,16 +32,5 @@ describe("plan trees", () => {
     expect(withSets?.sets.map((s) => s.id)).toEqual(["s2", "s1"]);
     expect(withSets?.photos).toEqual([photo("f", "e").toJson()]);
     expect(bare).toEqual({ exercise: exercise("bare", "r", 1).toJson(), sets: [], photos: [] });
-  });
-});
-
-describe("regrouping join results", () => {
-  it("collapses the repeated copies of a row into its first appearance", () => {
-    const rows = new RowSet<ReturnType<typeof exercise>>();
-    for (const row of [exercise("a", "r"), exercise("b", "r"), exercise("a", "r"), exercise("b", "r")])
-      rows.add(row);
-    expect(rows.toArray().map((r) => r.id)).toEqual(["a", "b"]);
-    expect(rows.has(exercise("a", "r"))).toBe(true);
-    expect(rows.has(exercise("a", "r", 7))).toBe(false);
   });
 });

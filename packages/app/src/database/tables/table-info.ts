@@ -4,7 +4,13 @@ import { quoteIdentifier, SqlFragment } from "../sql";
 import type { SqlRow } from "../sql-executor";
 import { SqlRowReader } from "../sql-row-reader";
 import { ColumnDescription } from "./column-description";
-import type { Insertable, RowType } from "./row";
+import type { ColumnValues, Insertable, RowType } from "./row";
+
+/** The text of an insert and the columns it binds, in order. */
+export interface InsertShape {
+  readonly sql: string;
+  readonly names: readonly string[];
+}
 
 /** The database a description belongs to; a description only hands it on, to the aliases it makes. */
 export type TableOwner = object;
@@ -15,6 +21,7 @@ export type TableOwner = object;
  */
 export abstract class TableInfo<R extends Insertable & Structural, C extends Insertable = never> {
   private columnList: readonly ColumnDescription[] | null = null;
+  private readonly insertShapes = new Map<number, InsertShape>();
 
   protected constructor(
     readonly database: TableOwner,
@@ -81,7 +88,19 @@ export abstract class TableInfo<R extends Insertable & Structural, C extends Ins
    * has neither a default nor NULL to fall back on. Enumeration columns are left to SQLite.
    */
   validateIntegrity(value: R | C, isInserting = false): readonly IntegrityFailure[] {
-    const columns = value.toColumns();
+    return this.failuresOf(value.toColumns(), isInserting);
+  }
+
+  /**
+   * Like `validateIntegrity`, but throws the `InvalidDataError` that stops the statement. `columns` is the value's
+   * column map when the caller has made it already.
+   */
+  checkIntegrity(value: R | C, isInserting: boolean, columns: ColumnValues = value.toColumns()): void {
+    const failures = this.failuresOf(columns, isInserting);
+    if (failures.length > 0) throw new InvalidDataError(value.toString(), failures);
+  }
+
+  private failuresOf(columns: ColumnValues, isInserting: boolean): IntegrityFailure[] {
     const failures: IntegrityFailure[] = [];
     for (const c of this.columns) {
       if (c.enumValues !== null) continue;
@@ -95,10 +114,37 @@ export abstract class TableInfo<R extends Insertable & Structural, C extends Ins
     return failures;
   }
 
-  /** Like `validateIntegrity`, but throws the `InvalidDataError` that stops the statement. */
-  checkIntegrity(value: R | C, isInserting: boolean): void {
-    const failures = this.validateIntegrity(value, isInserting);
-    if (failures.length > 0) throw new InvalidDataError(value.toString(), failures);
+  /**
+   * The insert of a value holding the columns of `shape` (bit i for the i-th column): its column names and
+   * `INSERT INTO "name" ("a", …) VALUES (?, …)`. A plain insert names every column the value holds and every other
+   * column without a default (bound as NULL, as an omitted one would be), so that all rows share one text and one
+   * prepared statement; an absent column with a default is left out and gets it. An upsert names only the columns
+   * the value holds and, on a taken id, updates those that are not the key. Made once per shape.
+   */
+  insertShape(shape: number, upsert: boolean): InsertShape {
+    const key = upsert ? -1 - shape : shape;
+    let made = this.insertShapes.get(key);
+    if (made === undefined) {
+      const names = this.columns
+        .filter((c, i) => (shape & (1 << i)) !== 0 || (!upsert && c.defaultValue === null))
+        .map((c) => c.name);
+      const into = quoteIdentifier(this.entityName);
+      let text =
+        names.length === 0
+          ? `INSERT INTO ${into} DEFAULT VALUES`
+          : `INSERT INTO ${into} (${names.map(quoteIdentifier).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`;
+      if (upsert) {
+        const keyColumns = [...this.primaryKey].map((c) => c.name);
+        const assignments = this.createAlias("excluded")
+          .columns.filter((c) => names.includes(c.name) && !keyColumns.includes(c.name))
+          .map((c) => `${quoteIdentifier(c.name)} = ${c.qualifiedName}`);
+        const action = assignments.length === 0 ? "DO NOTHING" : `DO UPDATE SET ${assignments.join(", ")}`;
+        text += ` ON CONFLICT (${keyColumns.map(quoteIdentifier).join(", ")}) ${action}`;
+      }
+      made = { sql: text, names };
+      this.insertShapes.set(key, made);
+    }
+    return made;
   }
 
   /** `CREATE TABLE IF NOT EXISTS "name" (…, PRIMARY KEY ("id"));` */
