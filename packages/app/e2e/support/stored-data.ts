@@ -52,7 +52,7 @@ export async function runOnStoredDatabase(
           });
         try {
           await call({ op: "open" });
-          await call({ op: "runAll", statements });
+          await call({ op: "runBatch", steps: statements.map((s) => ({ sql: s.sql, rows: [s.params] })) });
           await call({ op: "close" });
         } finally {
           db.terminate();
