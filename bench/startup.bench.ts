@@ -21,10 +21,14 @@ import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
 import { buildAppSupply, createDaos, createMappers } from "../packages/app/src/app/app-supply";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
+import { MemoryFileStore } from "../packages/app/src/platform/file-store";
 import { InMemoryKeyValueStore } from "../packages/app/src/platform/key-value-store";
 import { PackageInfo } from "../packages/app/src/platform/package-info";
+import { PhotoStore } from "../packages/app/src/platform/photo-store";
+import { RecordingShareSheet } from "../packages/app/src/platform/share-sheet";
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
+import { RecordingLocalNotifications } from "../packages/app/src/testing/recording-local-notifications";
 import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
 
@@ -75,6 +79,9 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
     packageInfo: new PackageInfo("Corvanta", "0", "0"),
     assetBundle: { loadString: async () => "[]" },
     translate: (key) => key,
+    localNotifications: new RecordingLocalNotifications(),
+    shareSheet: new RecordingShareSheet(),
+    photoStore: new PhotoStore(new MemoryFileStore()),
   });
   const workouts = supply.get(WorkoutsRepository);
   // The repository works on the plan its watched query last published; wait for each change to come back.

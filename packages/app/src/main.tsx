@@ -22,7 +22,9 @@ import { BrowserScreenKeepAwake } from "./platform/browser-screen-keep-awake";
 import { DeviceCrashReporter } from "./platform/crash-reporter";
 import { MemoryFileStore, OpfsFileStore } from "./platform/file-store";
 import { openPreferenceStore } from "./platform/key-value-store";
+import { BrowserLocalNotifications } from "./platform/local-notifications";
 import { PackageInfo } from "./platform/package-info";
+import { PhotoStore } from "./platform/photo-store";
 import { BrowserShareSheet } from "./platform/share-sheet";
 import { TimeZoneUtils } from "./platform/time-zone";
 import { FetchAssetBundle } from "./repositories/exercise-catalog-repository";
@@ -78,14 +80,13 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     setHostChannelBinding(new BrowserHostChannels());
     setScreenKeepAwakeBinding(new BrowserScreenKeepAwake());
 
+    const shareSheet = new BrowserShareSheet();
+    const fileStore = OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore();
     // 2–3. Logging and crash reporting, then the toolkit's error hook.
     await LoggingUtils.initLogging({
       crashReporter: new DeviceCrashReporter(),
-      fileLog: new RollingFileLog(
-        OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore(),
-        systemClock,
-      ),
-      shareSheet: new BrowserShareSheet(),
+      fileLog: new RollingFileLog(fileStore, systemClock),
+      shareSheet,
     });
     toolkitHook = (error, info) => {
       void recordToolkitError(
@@ -144,7 +145,10 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       mappers,
       packageInfo,
       assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
-      translate: (key) => translate(key),
+      translate: (key, args) => translate(key, { ...args }),
+      localNotifications: new BrowserLocalNotifications(),
+      shareSheet,
+      photoStore: new PhotoStore(fileStore),
     });
     // No strict mode: state holders start their work when made, and must be made once.
     root.render(

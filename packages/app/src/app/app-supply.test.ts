@@ -4,8 +4,11 @@ import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import { MemoryFileStore } from "../platform/file-store";
 import { InMemoryKeyValueStore } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
+import { PhotoStore } from "../platform/photo-store";
+import { RecordingShareSheet } from "../platform/share-sheet";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
@@ -13,6 +16,7 @@ import { StatisticsRepository } from "../repositories/statistics-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
+import { RecordingLocalNotifications } from "../testing/recording-local-notifications";
 import { buildAppSupply, createDaos, createMappers } from "./app-supply";
 
 describe("the app's supply", () => {
@@ -38,6 +42,9 @@ describe("the app's supply", () => {
         },
       },
       translate: (key) => key,
+      localNotifications: new RecordingLocalNotifications(),
+      shareSheet: new RecordingShareSheet(),
+      photoStore: new PhotoStore(new MemoryFileStore()),
     });
     return { supply, assetsRead };
   }

@@ -39,17 +39,23 @@ import { SharedWorkoutModelToSharedWorkoutMapper } from "../mappers/model-to-fir
 import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import type { KeyValueStore } from "../platform/key-value-store";
+import type { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
+import { PhotoStore } from "../platform/photo-store";
+import { ShareSheet } from "../platform/share-sheet";
 import { type AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { MeasurementsRepository } from "../repositories/measurements-repository";
 import { RemindersRepository } from "../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
+import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
 import { StatisticsRepository } from "../repositories/statistics-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
+import { NotificationScheduler } from "../services/reminders/notification-scheduler";
+import { RemindersSchedulerService, type Translate } from "../services/reminders/reminders-scheduler-service";
 import { SyncService } from "../services/sync/sync-service";
 
 /** The twelve data-access objects, all on the one database. */
@@ -175,8 +181,11 @@ export interface StartUpObjects {
   readonly mappers: AppMappers;
   readonly packageInfo: PackageInfo;
   readonly assetBundle: AssetBundle;
-  /** Resolves a translation key in the language of the start. */
-  readonly translate: (key: string) => string;
+  /** Resolves a translation key with named arguments in the app's language. */
+  readonly translate: Translate;
+  readonly localNotifications: LocalNotifications;
+  readonly shareSheet: ShareSheet;
+  readonly photoStore: PhotoStore;
 }
 
 /**
@@ -190,72 +199,95 @@ export function buildAppSupply({
   packageInfo,
   assetBundle,
   translate,
+  localNotifications,
+  shareSheet,
+  photoStore,
 }: StartUpObjects): ServiceSupply {
-  return ServiceSupply.builder()
-    .add(SettingsRepository, () => new SettingsRepository(preferences), { creation: "atOnce" })
-    .add(
-      StatisticsRepository,
-      () =>
-        new StatisticsRepository({
-          workoutsHistoryDao: daos.workoutsHistoryDao,
-          aggregatedExerciseEntityToModelMapper: mappers.aggregatedExerciseEntityToModelMapper,
-          aggregatedExerciseModelToEntityMapper: mappers.aggregatedExerciseModelToEntityMapper,
-          dateSetsEntityToModelMapper: mappers.dateSetsEntityToModelMapper,
-          fullExercisesHistoryToModelsMapper: mappers.fullExercisesHistoryToModelsMapper,
-          historyModelsToEntitiesMapper: mappers.historyModelsToEntitiesMapper,
-          workoutHistoryMetadataToModelMapper: mappers.workoutHistoryMetadataToModelMapper,
-        }),
-      { dispose: (repository) => repository.dispose() },
-    )
-    .add(
-      WorkoutsRepository,
-      () =>
-        new WorkoutsRepository({
-          fixInvalidSetsDao: daos.fixInvalidSetsDao,
-          fullWorkoutPlanDao: daos.fullWorkoutPlanDao,
-          routineDao: daos.routineDao,
-          workoutPlanDao: daos.workoutPlanDao,
-          fullRoutineDao: daos.fullRoutineDao,
-          exerciseModelToFullExerciseMapper: mappers.exerciseModelToFullExerciseMapper,
-          fullWorkoutPlansToModelMapper: mappers.fullWorkoutPlansToModelMapper,
-          routineModelToEntityMapper: mappers.routineModelToEntityMapper,
-          routineModelToFullRoutineMapper: mappers.routineModelToFullRoutineMapper,
-          sharedRoutinesModelToFullRoutinesMapper: mappers.sharedRoutinesModelToFullRoutinesMapper,
-          sharedWorkoutModelToFullWorkoutMapper: mappers.sharedWorkoutModelToFullWorkoutMapper,
-          workoutPlanModelToFullWorkoutPlanMapper: mappers.workoutPlanModelToFullWorkoutPlanMapper,
-        }),
-      { creation: "atOnce", dispose: (repository) => repository.dispose() },
-    )
-    .add(ExerciseCatalogRepository, () => new ExerciseCatalogRepository(assetBundle, translate), {
-      creation: "atOnce",
-    })
-    .add(
-      RemindersRepository,
-      () =>
-        new RemindersRepository(
-          daos.routineRemindersDao,
-          mappers.fullRoutineRemindersToModelsMapper,
-          mappers.routineReminderModelToEntitiesMapper,
-        ),
-    )
-    .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
-    .add(
-      ExercisesRepository,
-      () =>
-        new ExercisesRepository({
-          fullExerciseDao: daos.fullExerciseDao,
-          exerciseDao: daos.exerciseDao,
-          exerciseModelToEntityMapper: mappers.exerciseModelToEntityMapper,
-          exerciseModelToFullExerciseMapper: mappers.exerciseModelToFullExerciseMapper,
-          fullExercisesToModelsMapper: mappers.fullExercisesToModelsMapper,
-        }),
-    )
-    .add(MeasurementsRepository, () => new MeasurementsRepository(daos.measurementsDao))
-    .add(NativeMigrationService, () => new NativeMigrationService(daos.allEntitiesDao))
-    .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
-    .add(InAppUpdateService, () => new InAppUpdateService())
-    .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
-    .add(PackageInfo, () => packageInfo)
-    .add(PartialWakeLockChannel, () => new PartialWakeLockChannel())
-    .build();
+  return (
+    ServiceSupply.builder()
+      .add(SettingsRepository, () => new SettingsRepository(preferences), { creation: "atOnce" })
+      .add(
+        StatisticsRepository,
+        () =>
+          new StatisticsRepository({
+            workoutsHistoryDao: daos.workoutsHistoryDao,
+            aggregatedExerciseEntityToModelMapper: mappers.aggregatedExerciseEntityToModelMapper,
+            aggregatedExerciseModelToEntityMapper: mappers.aggregatedExerciseModelToEntityMapper,
+            dateSetsEntityToModelMapper: mappers.dateSetsEntityToModelMapper,
+            fullExercisesHistoryToModelsMapper: mappers.fullExercisesHistoryToModelsMapper,
+            historyModelsToEntitiesMapper: mappers.historyModelsToEntitiesMapper,
+            workoutHistoryMetadataToModelMapper: mappers.workoutHistoryMetadataToModelMapper,
+          }),
+        { dispose: (repository) => repository.dispose() },
+      )
+      .add(
+        WorkoutsRepository,
+        () =>
+          new WorkoutsRepository({
+            fixInvalidSetsDao: daos.fixInvalidSetsDao,
+            fullWorkoutPlanDao: daos.fullWorkoutPlanDao,
+            routineDao: daos.routineDao,
+            workoutPlanDao: daos.workoutPlanDao,
+            fullRoutineDao: daos.fullRoutineDao,
+            exerciseModelToFullExerciseMapper: mappers.exerciseModelToFullExerciseMapper,
+            fullWorkoutPlansToModelMapper: mappers.fullWorkoutPlansToModelMapper,
+            routineModelToEntityMapper: mappers.routineModelToEntityMapper,
+            routineModelToFullRoutineMapper: mappers.routineModelToFullRoutineMapper,
+            sharedRoutinesModelToFullRoutinesMapper: mappers.sharedRoutinesModelToFullRoutinesMapper,
+            sharedWorkoutModelToFullWorkoutMapper: mappers.sharedWorkoutModelToFullWorkoutMapper,
+            workoutPlanModelToFullWorkoutPlanMapper: mappers.workoutPlanModelToFullWorkoutPlanMapper,
+          }),
+        { creation: "atOnce", dispose: (repository) => repository.dispose() },
+      )
+      .add(
+        ExerciseCatalogRepository,
+        () => new ExerciseCatalogRepository(assetBundle, (key) => translate(key)),
+        {
+          creation: "atOnce",
+        },
+      )
+      .add(
+        RemindersRepository,
+        () =>
+          new RemindersRepository(
+            daos.routineRemindersDao,
+            mappers.fullRoutineRemindersToModelsMapper,
+            mappers.routineReminderModelToEntitiesMapper,
+          ),
+      )
+      .add(NotificationScheduler, () => new NotificationScheduler(localNotifications))
+      .add(
+        RemindersSchedulerService,
+        (read) =>
+          new RemindersSchedulerService(
+            read.get(RemindersRepository),
+            read.get(NotificationScheduler),
+            translate,
+          ),
+      )
+      .add(SharedWorkoutsRepository, (read) => new SharedWorkoutsRepository(read.get(SettingsRepository)))
+      .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
+      .add(
+        ExercisesRepository,
+        () =>
+          new ExercisesRepository({
+            fullExerciseDao: daos.fullExerciseDao,
+            exerciseDao: daos.exerciseDao,
+            exerciseModelToEntityMapper: mappers.exerciseModelToEntityMapper,
+            exerciseModelToFullExerciseMapper: mappers.exerciseModelToFullExerciseMapper,
+            fullExercisesToModelsMapper: mappers.fullExercisesToModelsMapper,
+          }),
+      )
+      .add(MeasurementsRepository, () => new MeasurementsRepository(daos.measurementsDao))
+      .add(NativeMigrationService, () => new NativeMigrationService(daos.allEntitiesDao))
+      .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
+      .add(InAppUpdateService, () => new InAppUpdateService())
+      .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
+      .add(PackageInfo, () => packageInfo)
+      .add(PartialWakeLockChannel, () => new PartialWakeLockChannel())
+      // The platform layers the screens reach.
+      .add(ShareSheet, () => shareSheet)
+      .add(PhotoStore, () => photoStore)
+      .build()
+  );
 }

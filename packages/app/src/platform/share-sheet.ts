@@ -1,10 +1,12 @@
 /** Hands a file to the system share sheet. */
-export interface ShareSheet {
-  shareFile(file: File): Promise<void>;
+export abstract class ShareSheet {
+  abstract shareFile(file: File): Promise<void>;
+  /** Shares a text, such as a link, with its subject. */
+  abstract shareText(text: string, subject: string): Promise<void>;
 }
 
 /** Web Share where the browser can share files; otherwise, or when sharing is refused, a download. */
-export class BrowserShareSheet implements ShareSheet {
+export class BrowserShareSheet extends ShareSheet {
   async shareFile(file: File): Promise<void> {
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
       try {
@@ -16,6 +18,19 @@ export class BrowserShareSheet implements ShareSheet {
       }
     }
     download(file);
+  }
+
+  /** Web Share where the browser has it; otherwise the text goes to the clipboard. */
+  async shareText(text: string, subject: string): Promise<void> {
+    if (typeof navigator.share === "function") {
+      try {
+        await navigator.share({ text, title: subject });
+        return;
+      } catch (e) {
+        if (e instanceof DOMException && e.name === "AbortError") return;
+      }
+    }
+    await navigator.clipboard.writeText(text);
   }
 }
 
@@ -33,10 +48,15 @@ function download(file: File): void {
 }
 
 /** A share sheet for tests that keeps what it was given. */
-export class RecordingShareSheet implements ShareSheet {
+export class RecordingShareSheet extends ShareSheet {
   readonly files: File[] = [];
+  readonly texts: { text: string; subject: string }[] = [];
 
   async shareFile(file: File): Promise<void> {
     this.files.push(file);
+  }
+
+  async shareText(text: string, subject: string): Promise<void> {
+    this.texts.push({ text, subject });
   }
 }

@@ -1,14 +1,29 @@
 import { EventSubject, LatestValueSubject } from "@corvanta/core";
 import type { Observable } from "rxjs";
 
-/** Routine-editing flags and the events that finish (true) or cancel (false) such editing; nothing is stored. */
+/**
+ * The routine-editing modes of the whole plans screen, one flag each, and the events that finish (true) or
+ * cancel (false) an edit; nothing is stored. A setter publishes its value also when it is unchanged.
+ */
 export class RoutineActionEventsRepository {
   private readonly isEditingSupersets = new LatestValueSubject(false);
   private readonly isReorderingExercises = new LatestValueSubject(false);
   private readonly doneEditing = new EventSubject<boolean>();
 
+  get isEditingSupersetsValue(): boolean {
+    return this.isEditingSupersets.value;
+  }
+
+  get isReorderingExercisesValue(): boolean {
+    return this.isReorderingExercises.value;
+  }
+
   observeIsEditingSupersets(): Observable<boolean> {
     return this.isEditingSupersets.stream;
+  }
+
+  observeIsReorderingExercises(): Observable<boolean> {
+    return this.isReorderingExercises.stream;
   }
 
   setIsEditingSupersets(value: boolean): void {

@@ -9,8 +9,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { initLocalization } from "../../app/localization";
 import { WorkoutPlanModel } from "../../models/workout";
 import { AppNavigator, NavigatorView, Route } from "../../navigation";
+import { RecordingShareSheet, ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
+import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
+import { SettingsRepository } from "../../repositories/settings-repository";
+import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
 import { MainPage } from "./main-page";
@@ -50,9 +55,17 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
   const workouts = {
     observeCurrWorkoutPlan: () => plans.stream,
     observeCurrWorkoutPlanFailure: () => planFailure.stream,
+    observeAllWorkoutPlansMetadata: () => new LatestValueSubject([plan]).stream,
   } as unknown as WorkoutsRepository;
+  // The plans tab's other collaborators are not reached by these tests.
+  const unused = <T,>() => ({}) as T;
   const supply = ServiceSupply.builder()
     .add(WorkoutsRepository, () => workouts)
+    .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
+    .add(SharedWorkoutsRepository, unused)
+    .add(SettingsRepository, unused)
+    .add(RemindersSchedulerService, unused)
+    .add(ShareSheet, () => new RecordingShareSheet())
     .build();
   const i18n = await initLocalization(["en"], async () => texts);
   const navigator = new AppNavigator(

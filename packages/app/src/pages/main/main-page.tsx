@@ -1,4 +1,4 @@
-import type { BaseEvent } from "@corvanta/core";
+import { type BaseEvent, ExerciseModelToPlayerMapper } from "@corvanta/core";
 import { BlocProvider, BlocWithEventsConsumer, useBloc, useService } from "@corvanta/core/react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -13,8 +13,13 @@ import { LazyIndexedStack } from "../../common-widgets/lazy-indexed-stack";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { SnackbarHost, useSnackbar } from "../../custom-bloc/snackbar";
 import { type AppNavigator, Route, useBackHandler, useNavigator } from "../../navigation";
+import { ShareSheet } from "../../platform/share-sheet";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
+import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
+import { SettingsRepository } from "../../repositories/settings-repository";
+import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { ProfilePage } from "../profile/profile-page";
 import { SharedWorkoutDetailsBloc } from "../shared-workout-details/shared-workout-details-bloc";
 import { SharedWorkoutDetailsPage } from "../shared-workout-details/shared-workout-details-page";
@@ -199,9 +204,26 @@ function tabRoots(): ReactNode[] {
 }
 
 function PlansTab(): ReactNode {
-  const workouts = useService(WorkoutsRepository);
+  const workoutsRepository = useService(WorkoutsRepository);
+  const routineActionEventsRepository = useService(RoutineActionEventsRepository);
+  const sharedWorkoutsRepository = useService(SharedWorkoutsRepository);
+  const settingsRepository = useService(SettingsRepository);
+  const remindersSchedulerService = useService(RemindersSchedulerService);
+  const shareSheet = useService(ShareSheet);
+  const { t } = useTranslation();
+  const create = () =>
+    new WorkoutPlansBloc({
+      workoutsRepository,
+      routineActionEventsRepository,
+      sharedWorkoutsRepository,
+      settingsRepository,
+      exerciseModelToPlayerMapper: new ExerciseModelToPlayerMapper(),
+      remindersSchedulerService,
+      shareSheet,
+      translate: (key) => t(key),
+    });
   return (
-    <BlocProvider create={() => new WorkoutPlansBloc(workouts)}>
+    <BlocProvider create={create}>
       <WorkoutPlansPage />
     </BlocProvider>
   );

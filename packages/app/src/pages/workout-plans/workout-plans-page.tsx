@@ -5,7 +5,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { RetriableError } from "../../common-widgets/retriable-error";
-import { WorkoutPlansBloc, type WorkoutPlansState } from "./workout-plans-bloc";
+import { WorkoutPlansBloc } from "./workout-plans-bloc";
+import type { WorkoutPlansState } from "./workout-plans-state";
 
 const nothing = () => {};
 

@@ -1,0 +1,116 @@
+import {
+  type ExerciseModel,
+  ExerciseModelToPlayerMapper,
+  type ServiceSupply,
+  WeightExerciseModel,
+  WeightSetModel,
+} from "@corvanta/core";
+import { filter, firstValueFrom } from "rxjs";
+import { buildAppSupply, createDaos, createMappers } from "../app/app-supply";
+import { AppDatabase } from "../database/app-database";
+import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import type { WorkoutPlanModel } from "../models/workout";
+import { WorkoutPlansBloc } from "../pages/workout-plans/workout-plans-bloc";
+import { MemoryFileStore } from "../platform/file-store";
+import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
+import { PackageInfo } from "../platform/package-info";
+import { PhotoStore } from "../platform/photo-store";
+import { RecordingShareSheet } from "../platform/share-sheet";
+import { ExercisesRepository } from "../repositories/exercises-repository";
+import { RemindersRepository } from "../repositories/reminders-repository";
+import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
+import { SettingsRepository } from "../repositories/settings-repository";
+import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
+import { WorkoutsRepository } from "../repositories/workouts-repository";
+import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
+import { RecordingLocalNotifications } from "./recording-local-notifications";
+
+/** A weight exercise with one set group; muscle "chest" unless told. */
+export function weightExercise(
+  id: string,
+  changes: { muscle?: string; linkId?: number | null; position?: number | null } = {},
+): ExerciseModel {
+  return new WeightExerciseModel({
+    id,
+    name: `Exercise ${id}`,
+    muscle: changes.muscle ?? "chest",
+    position: changes.position ?? null,
+    color: null,
+    rest: null,
+    linkId: changes.linkId ?? null,
+    notes: null,
+    sets: [new WeightSetModel({ id: `${id}-s`, position: 0, count: 2, reps: 10, weight: 50 })],
+    photos: [],
+  });
+}
+
+/**
+ * The app's real repositories and services on an in-memory database, over recording platform layers, with one
+ * current plan stored. `plan` waits for the current plan that satisfies a test.
+ */
+export async function plansWorld(preferences: Record<string, KeyValue> = {}) {
+  const database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
+  const notifications = new RecordingLocalNotifications();
+  const shareSheet = new RecordingShareSheet();
+  const supply: ServiceSupply = buildAppSupply({
+    preferences: new InMemoryKeyValueStore(preferences),
+    daos: createDaos(database),
+    mappers: createMappers(),
+    packageInfo: new PackageInfo("Corvanta", "1", "1"),
+    assetBundle: { loadString: async () => "[]" },
+    translate: (key, args) => (args ? `${key} ${JSON.stringify(args)}` : key),
+    localNotifications: notifications,
+    shareSheet,
+    photoStore: new PhotoStore(new MemoryFileStore()),
+  });
+  const workouts = supply.get(WorkoutsRepository);
+  const plan = (holds: (plan: WorkoutPlanModel) => boolean = () => true) =>
+    firstValueFrom(workouts.observeCurrWorkoutPlan().pipe(filter(holds)));
+  await workouts.addWorkoutPlanAndSetAsCurrent("Plan A");
+  await plan((p) => p.name === "Plan A");
+  return {
+    supply,
+    database,
+    notifications,
+    shareSheet,
+    workouts,
+    exercises: supply.get(ExercisesRepository),
+    reminders: supply.get(RemindersRepository),
+    actions: supply.get(RoutineActionEventsRepository),
+    settings: supply.get(SettingsRepository),
+    scheduler: supply.get(RemindersSchedulerService),
+    plan,
+    /** Adds routines named as given to the current plan, each with that many exercises. */
+    async addRoutines(routines: Record<string, number>): Promise<WorkoutPlanModel> {
+      for (const [name, count] of Object.entries(routines)) {
+        const before = (await plan()).routines.length;
+        await workouts.addRoutine(name);
+        const added = (await plan((p) => p.routines.length === before + 1)).routines.at(-1)!;
+        for (let i = 0; i < count; i++) {
+          await this.exercises.addExercise(weightExercise(`${name}-${i}`), added.id);
+        }
+      }
+      const names = Object.keys(routines);
+      return plan((p) =>
+        names.every((name) => p.routines.find((r) => r.name === name)?.exercises.length === routines[name]),
+      );
+    },
+    newPlansBloc: () =>
+      new WorkoutPlansBloc({
+        workoutsRepository: workouts,
+        routineActionEventsRepository: supply.get(RoutineActionEventsRepository),
+        sharedWorkoutsRepository: supply.get(SharedWorkoutsRepository),
+        settingsRepository: supply.get(SettingsRepository),
+        exerciseModelToPlayerMapper: new ExerciseModelToPlayerMapper(),
+        remindersSchedulerService: supply.get(RemindersSchedulerService),
+        shareSheet,
+        translate: (key) => key,
+      }),
+    async dispose() {
+      supply.dispose();
+      await database.close();
+    },
+  };
+}
+
+export type PlansWorld = Awaited<ReturnType<typeof plansWorld>>;
