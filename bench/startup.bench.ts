@@ -25,10 +25,10 @@ import { MemoryFileStore } from "../packages/app/src/platform/file-store";
 import { InMemoryKeyValueStore } from "../packages/app/src/platform/key-value-store";
 import { PackageInfo } from "../packages/app/src/platform/package-info";
 import { PhotoStore } from "../packages/app/src/platform/photo-store";
-import { RecordingShareSheet } from "../packages/app/src/platform/share-sheet";
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
 import { RecordingLocalNotifications } from "../packages/app/src/testing/recording-local-notifications";
+import { RecordingShareSheet } from "../packages/app/src/testing/recording-share-sheet";
 import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
 

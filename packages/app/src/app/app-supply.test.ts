@@ -8,7 +8,6 @@ import { MemoryFileStore } from "../platform/file-store";
 import { InMemoryKeyValueStore } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
-import { RecordingShareSheet } from "../platform/share-sheet";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
@@ -17,6 +16,7 @@ import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { RecordingLocalNotifications } from "../testing/recording-local-notifications";
+import { RecordingShareSheet } from "../testing/recording-share-sheet";
 import { buildAppSupply, createDaos, createMappers } from "./app-supply";
 
 describe("the app's supply", () => {

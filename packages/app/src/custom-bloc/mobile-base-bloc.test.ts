@@ -4,7 +4,7 @@ import { ErrorableString } from "../models/errorable-string";
 import { WidgetStatusWithError } from "../models/widget-status-with-error";
 import { DeviceCrashReporter } from "../platform/crash-reporter";
 import { MemoryFileStore } from "../platform/file-store";
-import { RecordingShareSheet } from "../platform/share-sheet";
+import { RecordingShareSheet } from "../testing/recording-share-sheet";
 import { LoggingUtils } from "../utils/logging/logging-utils";
 import { RollingFileLog } from "../utils/logging/rolling-file-log";
 import { ErrorEvent } from "./error-event";

@@ -46,17 +46,3 @@ function download(file: File): void {
   // Long enough for the download to have read the object.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
-
-/** A share sheet for tests that keeps what it was given. */
-export class RecordingShareSheet extends ShareSheet {
-  readonly files: File[] = [];
-  readonly texts: { text: string; subject: string }[] = [];
-
-  async shareFile(file: File): Promise<void> {
-    this.files.push(file);
-  }
-
-  async shareText(text: string, subject: string): Promise<void> {
-    this.texts.push({ text, subject });
-  }
-}

@@ -15,7 +15,6 @@ import { MemoryFileStore } from "../platform/file-store";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
-import { RecordingShareSheet } from "../platform/share-sheet";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { RemindersRepository } from "../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
@@ -24,6 +23,7 @@ import { SharedWorkoutsRepository } from "../repositories/shared-workouts-reposi
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
+import { RecordingShareSheet } from "./recording-share-sheet";
 
 /** A weight exercise with one set group; muscle "chest" unless told. */
 export function weightExercise(

@@ -1,10 +1,26 @@
-import { type ExercisePlayer, NonWeightSetPlayer, type SetPlayer, SetPlayerStatus } from "../models";
+import {
+  type ExercisePlayer,
+  NonWeightSetPlayer,
+  type SetPlayer,
+  SetPlayerStatus,
+  type WeightSetPlayer,
+} from "../models";
 
 /** A copy of `list` with the item at `index` replaced by `change` of it. */
 export function changeAt<T>(list: readonly T[], index: number, change: (item: T) => T): readonly T[] {
   const copy = list.slice();
   copy[index] = change(list[index] as T);
   return Object.freeze(copy);
+}
+
+/** `exercise` with its set at `setIndex` replaced by `set`, a set of the exercise's own kind. */
+export function withSet(exercise: ExercisePlayer, setIndex: number, set: SetPlayer): ExercisePlayer {
+  return exercise.map<ExercisePlayer>({
+    weightExercisePlayer: (e) =>
+      e.copyWith({ sets: changeAt(e.sets, setIndex, () => set as WeightSetPlayer) }),
+    nonWeightExercisePlayer: (e) =>
+      e.copyWith({ sets: changeAt(e.sets, setIndex, () => set as NonWeightSetPlayer) }),
+  });
 }
 
 /** `exercise` with its set at `setIndex` given `status`. */

@@ -127,7 +127,7 @@ describe("typed set values", () => {
     expect(setText(player.playedSet)).toBe("0:started");
     const countUp = player.timerState;
 
-    player.updatePlayedSetDuration(45, 0, 0);
+    player.updatePlayedSetDuration({ duration: 45, exercisePosition: 0, setPosition: 0 });
     expect(setText(player.playedSet)).toBe("0:waitingForStart");
     expect(nonWeightOf(player).duration).toBe(45);
     expect(player.timerState).toBe(countUp);
@@ -137,8 +137,8 @@ describe("typed set values", () => {
 
   it("a value typed on another set republishes the exercises and stores, but leaves the played set and notification", async () => {
     const { player } = await settledPlayer([weightExercise("Press", 3)]);
-    player.updatePlayedSetWeight(0, 2, 55);
-    player.updatePlayedSetReps(0, 0, 1);
+    player.updatePlayedSetWeight({ exercisePosition: 0, setPosition: 2, weight: 55 });
+    player.updatePlayedSetReps({ exercisePosition: 0, reps: 0, setPosition: 1 });
     expect(
       player.exercises[0]?.sets.map((s) => [(s as WeightSetPlayer).reps, (s as WeightSetPlayer).weight]),
     ).toEqual([
@@ -152,10 +152,30 @@ describe("typed set values", () => {
   });
 
   it.each<[string, (p: RecordingPlayerService) => void]>([
-    ["reps of a set out of range", (p) => p.updatePlayedSetReps(0, 5, 3)],
-    ["weight of an exercise out of range", (p) => p.updatePlayedSetWeight(2, 0, 60)],
-    ["distance of an exercise out of range", (p) => p.updatePlayedSetDistance(1, -1, 0)],
-    ["duration of a set out of range", (p) => p.updatePlayedSetDuration(45, 1, 1)],
+    [
+      "reps of a set out of range",
+      (p) => p.updatePlayedSetReps({ exercisePosition: 0, reps: 5, setPosition: 3 }),
+    ],
+    [
+      "weight of an exercise out of range",
+      (p) => p.updatePlayedSetWeight({ exercisePosition: 2, setPosition: 0, weight: 60 }),
+    ],
+    [
+      "distance of an exercise out of range",
+      (p) => p.updatePlayedSetDistance({ distance: 1, exercisePosition: -1, setPosition: 0 }),
+    ],
+    [
+      "duration of a set out of range",
+      (p) => p.updatePlayedSetDuration({ duration: 45, exercisePosition: 1, setPosition: 1 }),
+    ],
+    [
+      "a weight on the set of a non-weight exercise",
+      (p) => p.updatePlayedSetWeight({ exercisePosition: 1, setPosition: 0, weight: 60 }),
+    ],
+    [
+      "a duration on the set of a weight exercise",
+      (p) => p.updatePlayedSetDuration({ duration: 45, exercisePosition: 0, setPosition: 0 }),
+    ],
     ["notes of an exercise out of range", (p) => p.updateNotes(2, "x")],
     ["a set for an exercise out of range", (p) => p.addSet(2)],
   ])("ignores %s", async (_, change) => {
@@ -169,7 +189,7 @@ describe("typed set values", () => {
     const { player } = await settledPlayer([timedExercise("Plank", 1)]);
     player.startSet();
     const countDown = player.timerState;
-    player.updatePlayedSetDuration(60, 0, 0);
+    player.updatePlayedSetDuration({ duration: 60, exercisePosition: 0, setPosition: 0 });
     expect(player.timerState).toBe(countDown);
   });
 });

@@ -17,7 +17,14 @@ import { ScreenKeepAwake } from "../platform";
 import { LatestValueSubject } from "../streams";
 import { type Clock, systemClock, uuid } from "../utils";
 import type { FeedbackProvider } from "./feedback-provider";
-import { changeAt, hasIdleSet, isSameSuperset, timedDuration, withSetStatus } from "./played-exercises";
+import {
+  changeAt,
+  hasIdleSet,
+  isSameSuperset,
+  timedDuration,
+  withSet,
+  withSetStatus,
+} from "./played-exercises";
 import type { PlayerCountDownTimerService } from "./player-count-down-timer-service";
 
 const logger = Logger.get("BasePlayerService");
@@ -39,6 +46,12 @@ const nextSetMessage = (exerciseName: string): TimerNotificationMessage => ({
   key: "page.player.iosNotification.nextSet",
   args: { exerciseName },
 });
+
+/** Where a set stands: the position of its exercise in the list, and its own position in that exercise. */
+export interface SetAddress {
+  readonly exercisePosition: number;
+  readonly setPosition: number;
+}
 
 /** Where the exercise played next stands to the played one. */
 type Relation = "same" | "partner" | "other";
@@ -342,17 +355,17 @@ export abstract class PlayerService {
     this.persistWorkoutPlayerState();
   }
 
-  updatePlayedSetReps(exercisePosition: number, reps: number, setPosition: number): void {
-    this.changeWeightSet(exercisePosition, setPosition, (set) => set.copyWith({ reps }));
+  updatePlayedSetReps({ reps, ...at }: SetAddress & { readonly reps: number }): void {
+    this.updateSetValue(WeightSetPlayer, at, (set) => set.copyWith({ reps }));
   }
 
-  updatePlayedSetWeight(exercisePosition: number, setPosition: number, weight: number | null): void {
-    this.changeWeightSet(exercisePosition, setPosition, (set) => set.copyWith({ weight }));
+  updatePlayedSetWeight({ weight, ...at }: SetAddress & { readonly weight: number | null }): void {
+    this.updateSetValue(WeightSetPlayer, at, (set) => set.copyWith({ weight }));
   }
 
   /** Refused when the set would have neither a distance nor a duration. */
-  updatePlayedSetDistance(distance: number | null, exercisePosition: number, setPosition: number): void {
-    this.changeNonWeightSet(exercisePosition, setPosition, (set) =>
+  updatePlayedSetDistance({ distance, ...at }: SetAddress & { readonly distance: number | null }): void {
+    this.updateSetValue(NonWeightSetPlayer, at, (set) =>
       set.duration === null && distance === null ? null : set.copyWith({ distance }),
     );
   }
@@ -361,8 +374,8 @@ export abstract class PlayerService {
    * Refused when the set would have neither a distance nor a duration. A started set that gets its first
    * duration waits to be started, so that its count-down can run.
    */
-  updatePlayedSetDuration(duration: number | null, exercisePosition: number, setPosition: number): void {
-    this.changeNonWeightSet(exercisePosition, setPosition, (set) => {
+  updatePlayedSetDuration({ duration, ...at }: SetAddress & { readonly duration: number | null }): void {
+    this.updateSetValue(NonWeightSetPlayer, at, (set) => {
       if (set.distance === null && duration === null) return null;
       const becomesTimed = set.status === started && set.duration === null && duration !== null;
       return set.copyWith({ duration, status: becomesTimed ? waitingForStart : set.status });
@@ -373,40 +386,41 @@ export abstract class PlayerService {
   updateCurrReps(step: number): void {
     const set = this.playedSet;
     if (!(set instanceof WeightSetPlayer)) return;
-    this.updatePlayedSetReps(this.playedExercisePosition, Math.max(1, set.reps + step), set.position);
+    this.updatePlayedSetReps({ ...this.playedSetAddress, reps: Math.max(1, set.reps + step) });
   }
 
   /** The played weight set's weight plus `step`; a result of 0 or less removes the weight. */
   updateCurrWeight(step: number): void {
     const set = this.playedSet;
     if (!(set instanceof WeightSetPlayer)) return;
-    this.updatePlayedSetWeight(
-      this.playedExercisePosition,
-      set.position,
-      positiveOrNull((set.weight ?? 0) + step),
-    );
+    this.updatePlayedSetWeight({
+      ...this.playedSetAddress,
+      weight: positiveOrNull((set.weight ?? 0) + step),
+    });
   }
 
   /** The played non-weight set's distance plus `step`; a result of 0 or less removes the distance. */
   updateCurrDistance(step: number): void {
     const set = this.playedSet;
     if (!(set instanceof NonWeightSetPlayer)) return;
-    this.updatePlayedSetDistance(
-      positiveOrNull((set.distance ?? 0) + step),
-      this.playedExercisePosition,
-      set.position,
-    );
+    this.updatePlayedSetDistance({
+      ...this.playedSetAddress,
+      distance: positiveOrNull((set.distance ?? 0) + step),
+    });
   }
 
   /** The played non-weight set's duration plus `step` seconds; a result of 0 or less removes the duration. */
   updateCurrDuration(step: number): void {
     const set = this.playedSet;
     if (!(set instanceof NonWeightSetPlayer)) return;
-    this.updatePlayedSetDuration(
-      positiveOrNull((set.duration ?? 0) + step),
-      this.playedExercisePosition,
-      set.position,
-    );
+    this.updatePlayedSetDuration({
+      ...this.playedSetAddress,
+      duration: positiveOrNull((set.duration ?? 0) + step),
+    });
+  }
+
+  private get playedSetAddress(): SetAddress {
+    return { exercisePosition: this.playedExercisePosition, setPosition: this.playedSet.position };
   }
 
   /** The step in seconds by which the notification's buttons change the played set's duration. */
@@ -605,47 +619,24 @@ export abstract class PlayerService {
     if (position !== this.playedExercisePosition) this.playedExercisePositionSubject.add(position);
   }
 
-  /** Applies `change` to a weight set; a null change, a missing set or a set of the other kind changes nothing. */
-  private changeWeightSet(
-    exercisePosition: number,
-    setPosition: number,
-    change: (set: WeightSetPlayer) => WeightSetPlayer | null,
+  /**
+   * Replaces the set at `at` by `change` of it and publishes the list; a null change, a missing set or a set of
+   * another kind than `kind` changes nothing. The running timer is never touched, so a count-down keeps its end
+   * time.
+   */
+  private updateSetValue<S extends SetPlayer>(
+    kind: abstract new (...args: never[]) => S,
+    at: SetAddress,
+    change: (set: S) => S | null,
   ): void {
-    const exercise = this.exercises[exercisePosition];
-    if (!(exercise instanceof WeightExercisePlayer)) return;
-    const set = exercise.sets[setPosition];
-    const changed = set ? change(set) : null;
-    if (changed)
-      this.updateSetValue(
-        exercisePosition,
-        changed,
-        exercise.copyWith({ sets: changeAt(exercise.sets, setPosition, () => changed) }),
-      );
-  }
-
-  private changeNonWeightSet(
-    exercisePosition: number,
-    setPosition: number,
-    change: (set: NonWeightSetPlayer) => NonWeightSetPlayer | null,
-  ): void {
-    const exercise = this.exercises[exercisePosition];
-    if (!exercise || exercise instanceof WeightExercisePlayer) return;
-    const set = exercise.sets[setPosition];
-    const changed = set ? change(set) : null;
-    if (changed)
-      this.updateSetValue(
-        exercisePosition,
-        changed,
-        exercise.copyWith({ sets: changeAt(exercise.sets, setPosition, () => changed) }),
-      );
-  }
-
-  /** Publishes a changed set; the running timer is never touched, so a count-down keeps its end time. */
-  private updateSetValue(exercisePosition: number, set: SetPlayer, exercise: ExercisePlayer): void {
-    const copy = changeAt(this.exercises, exercisePosition, () => exercise);
+    const set = this.exercises[at.exercisePosition]?.sets[at.setPosition];
+    if (!(set instanceof kind)) return;
+    const changed = change(set);
+    if (changed === null) return;
+    const copy = changeAt(this.exercises, at.exercisePosition, (e) => withSet(e, at.setPosition, changed));
     this.exercisesSubject.add(copy);
-    if (exercisePosition === this.playedExercisePosition && set.position === this.playedSet.position) {
-      this.playedSetSubject.add(set);
+    if (at.exercisePosition === this.playedExercisePosition && changed.position === this.playedSet.position) {
+      this.playedSetSubject.add(changed);
       this.updateAndroidNotification();
     }
     this.state = this.state.copyWith({ exercises: copy });

@@ -111,7 +111,7 @@ describe("PlayerSummaryCreator", () => {
       "a changed weight",
       routineOf(press(), plank),
       (p) => {
-        p.updatePlayedSetWeight(0, 1, 55);
+        p.updatePlayedSetWeight({ exercisePosition: 0, setPosition: 1, weight: 55 });
         doneAll(p);
       },
       [press(), plank],

@@ -1,6 +1,7 @@
 import type { ExerciseModel } from "@corvanta/core";
 import { ExerciseEntity, ExerciseType } from "../../database/tables";
 import { requireValue } from "../entity-to-model/missing-value-error";
+import { exerciseRowValuesOf } from "./exercise-row-values-of";
 
 /** The exercise row of a model under its routine, with the given id and position. */
 export function exerciseRow(
@@ -9,21 +10,8 @@ export function exerciseRow(
   routineId: string,
   position: number,
 ): ExerciseEntity {
-  return new ExerciseEntity({
-    id,
-    routineId,
-    name: model.name,
-    position,
-    muscle: model.muscle,
-    exerciseType: model.map({
-      weightExercise: () => ExerciseType.weight,
-      nonWeightExercise: () => ExerciseType.nonWeight,
-    }),
-    color: model.color,
-    notes: model.notes,
-    rest: model.rest,
-    linkId: model.linkId,
-  });
+  const { kind, ...values } = exerciseRowValuesOf(model);
+  return new ExerciseEntity({ ...values, id, routineId, position, exerciseType: ExerciseType[kind] });
 }
 
 /** The exercise row alone, with the model's id; a model without a position cannot be stored this way. */

@@ -8,6 +8,7 @@ import {
   WorkoutHistoryEntity,
 } from "../../database/tables";
 import { requireValue } from "../entity-to-model/missing-value-error";
+import { exerciseRowValuesOf } from "./exercise-row-values-of";
 import { setRowValuesOf } from "./set-row-values-of";
 
 /** A played workout as rows: its header, and its exercises with their sets and photos, keeping every id. */
@@ -28,20 +29,13 @@ export class HistoryModelsToEntitiesMapper {
     workoutHistoryId: string,
   ): FullExerciseHistoryEntity[] {
     return exercises.map((model) => {
+      const { kind, ...values } = exerciseRowValuesOf(model);
       const exercise = new ExerciseHistoryEntity({
+        ...values,
         id: model.id,
         workoutHistoryId,
-        name: model.name,
         position: requireValue(model.position, "position", `exercise ${model.id}`),
-        muscle: model.muscle,
-        exerciseType: model.map({
-          weightExercise: () => ExerciseHistoryType.weight,
-          nonWeightExercise: () => ExerciseHistoryType.nonWeight,
-        }),
-        color: model.color,
-        notes: model.notes,
-        rest: model.rest,
-        linkId: model.linkId,
+        exerciseType: ExerciseHistoryType[kind],
       });
       const sets = setRowValuesOf(model).map(
         (set) => new SetHistoryEntity({ ...set, exerciseHistoryId: model.id }),

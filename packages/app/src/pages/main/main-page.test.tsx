@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { initLocalization } from "../../app/localization";
 import { WorkoutPlanModel } from "../../models/workout";
 import { AppNavigator, NavigatorView, Route } from "../../navigation";
-import { RecordingShareSheet, ShareSheet } from "../../platform/share-sheet";
+import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
@@ -18,6 +18,7 @@ import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
+import { RecordingShareSheet } from "../../testing/recording-share-sheet";
 import { MainPage } from "./main-page";
 
 afterEach(cleanup);

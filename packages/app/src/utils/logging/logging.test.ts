@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { recordError, recordToolkitError } from "../../app/error-handlers";
 import { DeviceCrashReporter } from "../../platform/crash-reporter";
 import { MemoryFileStore } from "../../platform/file-store";
-import { RecordingShareSheet } from "../../platform/share-sheet";
+import { RecordingShareSheet } from "../../testing/recording-share-sheet";
 import { imageResourceLibrary, LoggingUtils } from "./logging-utils";
 import { RollingFileLog } from "./rolling-file-log";
 
