@@ -18,7 +18,12 @@ import { filter, firstValueFrom } from "rxjs";
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, test } from "vitest";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
-import { buildAppSupply, createDaos, createMappers } from "../packages/app/src/app/app-supply";
+import {
+  buildAppSupply,
+  createCloudClient,
+  createDaos,
+  createMappers,
+} from "../packages/app/src/app/app-supply";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
 import { MemoryFileStore } from "../packages/app/src/platform/file-store";
@@ -72,11 +77,14 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
   const database = new AppDatabase(new NodeSqliteExecutor(file));
   const daos = createDaos(database);
   const mappers = createMappers();
+  const preferences = new InMemoryKeyValueStore();
+  const packageInfo = new PackageInfo("Corvanta", "0", "0");
   const supply = buildAppSupply({
-    preferences: new InMemoryKeyValueStore(),
+    cloud: createCloudClient({ preferences, packageInfo, debugLog: null }),
+    preferences,
     daos,
     mappers,
-    packageInfo: new PackageInfo("Corvanta", "0", "0"),
+    packageInfo,
     assetBundle: { loadString: async () => "[]" },
     translate: (key) => key,
     localNotifications: new RecordingLocalNotifications(),

@@ -9,7 +9,7 @@ import { SupplyProvider } from "@corvanta/core/react";
 import type { i18n } from "i18next";
 import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
-import { buildAppSupply, createDaos, createMappers } from "./app/app-supply";
+import { buildAppSupply, createCloudClient, createDaos, createMappers } from "./app/app-supply";
 import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
 import { LicenseRegistry } from "./app/license-registry";
 import { initLocalization } from "./app/localization";
@@ -115,6 +115,14 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     const mappers = createMappers();
     const preferences = openPreferenceStore();
 
+    // 10. The signed-in user's session, its identity-token cache and the functions client, before any screen.
+    const cloud = createCloudClient({
+      preferences,
+      packageInfo,
+      // The traffic log of development builds goes to the console.
+      debugLog: import.meta.env.DEV ? (line) => console.debug(line) : null,
+    });
+
     // 11–12. The database, opened by its first statement, and its data-access objects.
     let database: AppDatabase;
     if (externalAppDatabase) {
@@ -140,6 +148,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // 16. The supply and the root view.
     const translate = localization.t.bind(localization);
     supply = buildAppSupply({
+      cloud,
       preferences,
       daos,
       mappers,

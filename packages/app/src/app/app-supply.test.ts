@@ -17,7 +17,7 @@ import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { RecordingLocalNotifications } from "../testing/recording-local-notifications";
 import { RecordingShareSheet } from "../testing/recording-share-sheet";
-import { buildAppSupply, createDaos, createMappers } from "./app-supply";
+import { buildAppSupply, createCloudClient, createDaos, createMappers } from "./app-supply";
 
 describe("the app's supply", () => {
   let supply: ServiceSupply | null = null;
@@ -30,11 +30,14 @@ describe("the app's supply", () => {
   function build() {
     database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
     const assetsRead: string[] = [];
+    const preferences = new InMemoryKeyValueStore();
+    const packageInfo = new PackageInfo("Corvanta", "1.2.3", "1");
     supply = buildAppSupply({
-      preferences: new InMemoryKeyValueStore(),
+      cloud: createCloudClient({ preferences, packageInfo, debugLog: null }),
+      preferences,
       daos: createDaos(database),
       mappers: createMappers(),
-      packageInfo: new PackageInfo("Corvanta", "1.2.3", "1"),
+      packageInfo,
       assetBundle: {
         loadString: async (key) => {
           assetsRead.push(key);

@@ -1,4 +1,5 @@
 import { PartialWakeLockChannel, ServiceSupply } from "@corvanta/core";
+import { appConfig } from "../config/app-config";
 import type { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { ExerciseDao } from "../database/daos/exercise-dao";
@@ -37,12 +38,17 @@ import { RoutineModelsToSharedWorkoutDataMapper } from "../mappers/model-to-fire
 import { RoutineToFirebaseRoutineMapper } from "../mappers/model-to-firebase/routine-to-firebase-routine-mapper";
 import { SharedWorkoutModelToSharedWorkoutMapper } from "../mappers/model-to-firebase/shared-workout-model-to-shared-workout-mapper";
 import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper";
+import { AuthService } from "../platform/auth/auth-service";
+import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import type { KeyValueStore } from "../platform/key-value-store";
 import type { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
 import { ShareSheet } from "../platform/share-sheet";
+import { HttpClient } from "../remote/http-client";
+import type { DebugLog } from "../remote/logging-interceptor";
+import { TokenManager } from "../remote/token-manager";
 import { type AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { MeasurementsRepository } from "../repositories/measurements-repository";
@@ -174,8 +180,43 @@ export function createMappers(): AppMappers {
   };
 }
 
+/** The one road to our server: the authentication service, its identity-token cache and the functions client. */
+export interface CloudClient {
+  readonly authService: AuthService;
+  readonly tokenManager: TokenManager;
+  readonly httpClient: HttpClient;
+}
+
+/**
+ * Made once before any screen: the session kept in `preferences` signs the user back in, the token cache
+ * follows the identity-token changes from now on, and the client is set up.
+ */
+export function createCloudClient({
+  preferences,
+  packageInfo,
+  debugLog,
+}: {
+  readonly preferences: KeyValueStore;
+  readonly packageInfo: PackageInfo;
+  /** The debug console of development builds; null in release builds. */
+  readonly debugLog: DebugLog | null;
+}): CloudClient {
+  const authService = new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: preferences });
+  const tokenManager = new TokenManager(authService);
+  tokenManager.observeUserToken();
+  const httpClient = new HttpClient({
+    baseUrl: appConfig.functionsBaseUrl,
+    tokenManager,
+    packageInfo,
+    debugLog,
+  });
+  httpClient.initClient();
+  return { authService, tokenManager, httpClient };
+}
+
 /** What the start-up hands to the supply. */
 export interface StartUpObjects {
+  readonly cloud: CloudClient;
   readonly preferences: KeyValueStore;
   readonly daos: AppDaos;
   readonly mappers: AppMappers;
@@ -193,6 +234,7 @@ export interface StartUpObjects {
  * it, with their creation times and tear-down steps. Objects of parts not built yet join at their places.
  */
 export function buildAppSupply({
+  cloud,
   preferences,
   daos,
   mappers,
@@ -205,6 +247,9 @@ export function buildAppSupply({
 }: StartUpObjects): ServiceSupply {
   return (
     ServiceSupply.builder()
+      .add(AuthService, () => cloud.authService)
+      .add(TokenManager, () => cloud.tokenManager)
+      .add(HttpClient, () => cloud.httpClient)
       .add(SettingsRepository, () => new SettingsRepository(preferences), { creation: "atOnce" })
       .add(
         StatisticsRepository,

@@ -1,21 +1,41 @@
 /// <reference types="vite/client" />
 
-/** The app's configurable values, read from the build's environment (`VITE_…`), with working defaults. */
+/**
+ * The app's configurable values, read from the build's environment (`VITE_…`). By default everything is
+ * our server on the app's own origin.
+ */
 export interface AppConfig {
-  /** Host of the cloud file store's download service. */
-  readonly storageHost: string;
-  /** The app's storage bucket in the cloud file store. */
+  /** Base address of the functions API; a function's path ("/getAppConfig") is appended to it. */
+  readonly functionsBaseUrl: string;
+  /** Base address of the server's sign-in ("/anonymous", "/provider", "/refresh", …). */
+  readonly identityBaseUrl: string;
+  /** Scheme and host of the photo store. */
+  readonly storageUrl: string;
+  /** The app's bucket in the photo store. */
   readonly storageBucket: string;
+  /** What the photo store's download addresses begin with; a photo address that does is remote. */
+  readonly photoStorePrefix: string;
+  /** The exercise catalog's animations: a catalog id and ".gif?alt=media" are appended. */
+  readonly catalogUrl: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
   const text = value?.trim() ?? "";
-  return text === "" ? fallback : text;
+  return (text === "" ? fallback : text).replace(/\/+$/, "");
 }
 
 const env = import.meta.env;
+/** The origin the app is served from (a fixed local address where there is none, as in unit tests). */
+const origin = globalThis.location?.origin ?? "http://localhost:4173";
+const storageUrl = setting(env.VITE_STORAGE_URL, origin);
+const storageBucket = setting(env.VITE_STORAGE_BUCKET, "corvanta-app.appspot.com");
+const photoStorePrefix = `${storageUrl}/v0/b/${encodeURIComponent(storageBucket)}/o/`;
 
 export const appConfig: AppConfig = Object.freeze({
-  storageHost: setting(env.VITE_STORAGE_HOST, "firebasestorage.googleapis.com"),
-  storageBucket: setting(env.VITE_STORAGE_BUCKET, "corvanta-app.appspot.com"),
+  functionsBaseUrl: setting(env.VITE_FUNCTIONS_BASE_URL, `${origin}/api`),
+  identityBaseUrl: setting(env.VITE_IDENTITY_BASE_URL, `${origin}/auth`),
+  storageUrl,
+  storageBucket,
+  photoStorePrefix,
+  catalogUrl: setting(env.VITE_CATALOG_URL, `${photoStorePrefix}v1%2Fexercises_catalog_360%2F`),
 });

@@ -6,7 +6,7 @@ import {
   WeightSetModel,
 } from "@corvanta/core";
 import { filter, firstValueFrom } from "rxjs";
-import { buildAppSupply, createDaos, createMappers } from "../app/app-supply";
+import { buildAppSupply, createCloudClient, createDaos, createMappers } from "../app/app-supply";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
 import type { WorkoutPlanModel } from "../models/workout";
@@ -52,11 +52,14 @@ export async function plansWorld(preferences: Record<string, KeyValue> = {}) {
   const database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
   const notifications = new RecordingLocalNotifications();
   const shareSheet = new RecordingShareSheet();
+  const store = new InMemoryKeyValueStore(preferences);
+  const packageInfo = new PackageInfo("Corvanta", "1", "1");
   const supply: ServiceSupply = buildAppSupply({
-    preferences: new InMemoryKeyValueStore(preferences),
+    cloud: createCloudClient({ preferences: store, packageInfo, debugLog: null }),
+    preferences: store,
     daos: createDaos(database),
     mappers: createMappers(),
-    packageInfo: new PackageInfo("Corvanta", "1", "1"),
+    packageInfo,
     assetBundle: { loadString: async () => "[]" },
     translate: (key, args) => (args ? `${key} ${JSON.stringify(args)}` : key),
     localNotifications: notifications,

@@ -3,9 +3,9 @@ import { appConfig } from "../config/app-config";
 import { UrlUtils } from "./url-utils";
 
 describe("UrlUtils", () => {
-  it("builds the catalog animation address from host, bucket and the id as given", () => {
+  it("builds the catalog animation address in the photo store of the app's own origin, the id as given", () => {
     expect(UrlUtils.getCatalogUrl("0001 a/b")).toBe(
-      `https://${appConfig.storageHost}/v0/b/${appConfig.storageBucket}/o/v1%2Fexercises_catalog_360%2F0001 a/b.gif?alt=media`,
+      `${appConfig.storageUrl}/v0/b/${appConfig.storageBucket}/o/v1%2Fexercises_catalog_360%2F0001 a/b.gif?alt=media`,
     );
     expect(UrlUtils.getCatalogUrl("x").startsWith(UrlUtils.downloadPrefix)).toBe(true);
   });
