@@ -8,7 +8,6 @@ import {
   PlayerService,
   PlayerSettings,
   SetPlayerStatus,
-  setHostChannelBinding,
   stringifyJson,
   type Timers,
   WeightExercisePlayer,
@@ -16,15 +15,13 @@ import {
   WeightSetPlayer,
   WorkoutPlayerState,
 } from "@corvanta/core";
-import { RecordingHostChannelBinding } from "@corvanta/core/testing";
+import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { test } from "vitest";
 import { measure, note, report } from "./support/measure";
 
-setHostChannelBinding(
-  new RecordingHostChannelBinding()
-    .handle(PartialWakeLockChannel.channelName, "acquire", () => null)
-    .handle(PartialWakeLockChannel.channelName, "release", () => null),
-);
+const host = new RecordingHostChannelBinding()
+  .handle(PartialWakeLockChannel.channelName, "acquire", () => null)
+  .handle(PartialWakeLockChannel.channelName, "release", () => null);
 
 /** Ticks only when the benchmark says so; "now" moves only when it says so. */
 class ManualTime implements Timers {
@@ -47,11 +44,14 @@ class StoringPlayer extends PlayerService {
   stored = "";
 
   constructor(state: WorkoutPlayerState, time: ManualTime) {
-    const countDown = new PlayerCountDownTimerService(new PartialWakeLockChannel(), {
+    const countDown = new PlayerCountDownTimerService(new PartialWakeLockChannel(host), {
       clock: time.clock,
       timers: time,
     });
-    super(silent, countDown, settings, state, { clock: time.clock });
+    super(silent, countDown, settings, state, {
+      clock: time.clock,
+      screenKeepAwake: new RecordingScreenKeepAwake(),
+    });
     this.start();
   }
 
@@ -160,7 +160,7 @@ test("player engine: one operation while playing 30 exercises × 10 sets, with a
 
 test("count-down of 10 minutes with jittered, late ticks publishes every second once without drift", async () => {
   const time = new ManualTime();
-  const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(), {
+  const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(host), {
     clock: time.clock,
     timers: time,
   });

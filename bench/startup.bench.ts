@@ -11,6 +11,7 @@ import {
   WeightSetModel,
   WorkoutHistoryMetadataModel,
 } from "@corvanta/core";
+import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import react from "@vitejs/plugin-react";
 import Database from "better-sqlite3";
 import { type BrowserContext, chromium } from "playwright-core";
@@ -90,6 +91,8 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
     localNotifications: new RecordingLocalNotifications(),
     shareSheet: new RecordingShareSheet(),
     photoStore: new PhotoStore(new MemoryFileStore()),
+    hostChannels: new RecordingHostChannelBinding(),
+    screenKeepAwake: new RecordingScreenKeepAwake(),
   });
   const workouts = supply.get(WorkoutsRepository);
   // The repository works on the plan its watched query last published; wait for each change to come back.

@@ -1,10 +1,4 @@
-import {
-  type ServiceSupply,
-  setDefaultLocale,
-  setHostChannelBinding,
-  setScreenKeepAwakeBinding,
-  systemClock,
-} from "@corvanta/core";
+import { type ServiceSupply, setDefaultLocale, systemClock } from "@corvanta/core";
 import { SupplyProvider } from "@corvanta/core/react";
 import type { i18n } from "i18next";
 import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
@@ -77,8 +71,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
   try {
     // 1. Bind the view toolkit and the host's side of the channels.
     root = createRoot(container, { onUncaughtError: (error, info) => toolkitHook(error, info) });
-    setHostChannelBinding(new BrowserHostChannels());
-    setScreenKeepAwakeBinding(new BrowserScreenKeepAwake());
 
     const shareSheet = new BrowserShareSheet();
     const fileStore = OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore();
@@ -157,6 +149,8 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       translate: (key, args) => translate(key, { ...args }),
       localNotifications: new BrowserLocalNotifications(),
       shareSheet,
+      hostChannels: new BrowserHostChannels(),
+      screenKeepAwake: new BrowserScreenKeepAwake(),
       photoStore: new PhotoStore(fileStore),
     });
     // No strict mode: state holders start their work when made, and must be made once.

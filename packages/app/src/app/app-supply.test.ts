@@ -1,6 +1,6 @@
 import type { ServiceSupply } from "@corvanta/core";
-import { PartialWakeLockChannel, setHostChannelBinding } from "@corvanta/core";
-import { RecordingHostChannelBinding } from "@corvanta/core/testing";
+import { PartialWakeLockChannel } from "@corvanta/core";
+import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
@@ -27,7 +27,7 @@ describe("the app's supply", () => {
     await database?.close();
   });
 
-  function build() {
+  function build(hostChannels = new RecordingHostChannelBinding()) {
     database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
     const assetsRead: string[] = [];
     const preferences = new InMemoryKeyValueStore();
@@ -48,6 +48,8 @@ describe("the app's supply", () => {
       localNotifications: new RecordingLocalNotifications(),
       shareSheet: new RecordingShareSheet(),
       photoStore: new PhotoStore(new MemoryFileStore()),
+      hostChannels,
+      screenKeepAwake: new RecordingScreenKeepAwake(),
     });
     return { supply, assetsRead };
   }
@@ -74,15 +76,14 @@ describe("the app's supply", () => {
   });
 
   it("first run: the migration on a host with nothing to import stores one current plan named Corvanta", async () => {
-    const { supply } = build();
-    const daos = createDaos(database!);
-    expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(0);
     const host = new RecordingHostChannelBinding().handle(
       NativeMigrationService.channelName,
       "getData",
       () => null,
     );
-    setHostChannelBinding(host);
+    const { supply } = build(host);
+    const daos = createDaos(database!);
+    expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(0);
     await supply.get(NativeMigrationService).migrateDB();
     expect(host.methodsOn(NativeMigrationService.channelName)).toEqual(["getData"]);
     const plan = await supply.get(WorkoutsRepository).getCurrWorkoutPlan();
@@ -91,8 +92,7 @@ describe("the app's supply", () => {
   });
 
   it("fails the migration, storing nothing, when the host offers data it cannot import", async () => {
-    const { supply } = build();
-    setHostChannelBinding(
+    const { supply } = build(
       new RecordingHostChannelBinding().handle(NativeMigrationService.channelName, "getData", () => "{}"),
     );
     await expect(supply.get(NativeMigrationService).migrateDB()).rejects.toThrow();

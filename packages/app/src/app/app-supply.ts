@@ -1,4 +1,4 @@
-import { PartialWakeLockChannel, ServiceSupply } from "@corvanta/core";
+import { HostChannelBinding, PartialWakeLockChannel, ScreenKeepAwake, ServiceSupply } from "@corvanta/core";
 import { appConfig } from "../config/app-config";
 import type { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
@@ -227,6 +227,8 @@ export interface StartUpObjects {
   readonly localNotifications: LocalNotifications;
   readonly shareSheet: ShareSheet;
   readonly photoStore: PhotoStore;
+  readonly hostChannels: HostChannelBinding;
+  readonly screenKeepAwake: ScreenKeepAwake;
 }
 
 /**
@@ -244,9 +246,14 @@ export function buildAppSupply({
   localNotifications,
   shareSheet,
   photoStore,
+  hostChannels,
+  screenKeepAwake,
 }: StartUpObjects): ServiceSupply {
   return (
     ServiceSupply.builder()
+      // The host's side, read by the objects below.
+      .add(HostChannelBinding, () => hostChannels)
+      .add(ScreenKeepAwake, () => screenKeepAwake)
       .add(AuthService, () => cloud.authService)
       .add(TokenManager, () => cloud.tokenManager)
       .add(HttpClient, () => cloud.httpClient)
@@ -324,12 +331,15 @@ export function buildAppSupply({
           }),
       )
       .add(MeasurementsRepository, () => new MeasurementsRepository(daos.measurementsDao))
-      .add(NativeMigrationService, () => new NativeMigrationService(daos.allEntitiesDao))
+      .add(
+        NativeMigrationService,
+        (read) => new NativeMigrationService(daos.allEntitiesDao, read.get(HostChannelBinding)),
+      )
       .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
       .add(InAppUpdateService, () => new InAppUpdateService())
       .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
       .add(PackageInfo, () => packageInfo)
-      .add(PartialWakeLockChannel, () => new PartialWakeLockChannel())
+      .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
       // The platform layers the screens reach.
       .add(ShareSheet, () => shareSheet)
       .add(PhotoStore, () => photoStore)

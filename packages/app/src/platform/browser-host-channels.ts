@@ -1,4 +1,4 @@
-import { type HostChannelBinding, MissingChannelHandlerError } from "@corvanta/core";
+import { HostChannelBinding, MissingChannelHandlerError } from "@corvanta/core";
 import { BeepPlayer } from "./beep-player";
 
 const prefix = "com.corvanta.corvanta/";
@@ -12,10 +12,11 @@ const permissionUnsupported = 4;
  * The browser's side of the host channels: each method is answered with the closest web facility,
  * or as a phone without that native part answers. Methods not listed fail as with no native side.
  */
-export class BrowserHostChannels implements HostChannelBinding {
+export class BrowserHostChannels extends HostChannelBinding {
   private readonly handlers: ReadonlyMap<string, Handler>;
 
   constructor(beeps: BeepPlayer = new BeepPlayer()) {
+    super();
     const nothing: Handler = () => null;
     this.handlers = new Map<string, Handler>([
       // Timers keep running while the page is shown; there is no processor lock to take.

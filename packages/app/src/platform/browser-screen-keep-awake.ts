@@ -1,15 +1,16 @@
-import type { ScreenKeepAwakeBinding } from "@corvanta/core";
+import { ScreenKeepAwake } from "@corvanta/core";
 
 /**
  * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden, so it is taken
  * again each time the page is shown while switched on. Where the API is missing or refuses, the
  * screen simply follows its own timeout.
  */
-export class BrowserScreenKeepAwake implements ScreenKeepAwakeBinding {
+export class BrowserScreenKeepAwake extends ScreenKeepAwake {
   private wanted = false;
   private sentinel: WakeLockSentinel | null = null;
 
   constructor() {
+    super();
     if (typeof document !== "undefined") {
       document.addEventListener("visibilitychange", () => {
         if (this.wanted && document.visibilityState === "visible") void this.acquire();

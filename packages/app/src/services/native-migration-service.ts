@@ -1,4 +1,11 @@
-import { type Clock, Logger, MethodChannel, systemClock, uuid } from "@corvanta/core";
+import {
+  type Clock,
+  type HostChannelBinding,
+  Logger,
+  MethodChannel,
+  systemClock,
+  uuid,
+} from "@corvanta/core";
 import type { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { WorkoutPlanEntity } from "../database/tables/workout-plans";
 
@@ -14,12 +21,15 @@ export const defaultWorkoutPlanName = "Corvanta";
 export class NativeMigrationService {
   static readonly channelName = "com.corvanta.corvanta/data_migration";
 
-  private readonly channel = new MethodChannel(NativeMigrationService.channelName);
+  private readonly channel: MethodChannel;
 
   constructor(
     private readonly allEntitiesDao: AllEntitiesDao,
+    host: HostChannelBinding,
     private readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    this.channel = new MethodChannel(NativeMigrationService.channelName, host);
+  }
 
   async migrateDB(): Promise<void> {
     logger.info("About to invoke migration channel");

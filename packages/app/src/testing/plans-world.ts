@@ -5,6 +5,7 @@ import {
   WeightExerciseModel,
   WeightSetModel,
 } from "@corvanta/core";
+import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { filter, firstValueFrom } from "rxjs";
 import { buildAppSupply, createCloudClient, createDaos, createMappers } from "../app/app-supply";
 import { AppDatabase } from "../database/app-database";
@@ -65,6 +66,8 @@ export async function plansWorld(preferences: Record<string, KeyValue> = {}) {
     localNotifications: notifications,
     shareSheet,
     photoStore: new PhotoStore(new MemoryFileStore()),
+    hostChannels: new RecordingHostChannelBinding(),
+    screenKeepAwake: new RecordingScreenKeepAwake(),
   });
   const workouts = supply.get(WorkoutsRepository);
   const plan = (holds: (plan: WorkoutPlanModel) => boolean = () => true) =>

@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
-import { MethodChannel, MissingChannelHandlerError, setHostChannelBinding } from "./method-channel";
+import { type HostChannelBinding, MethodChannel, MissingChannelHandlerError } from "./method-channel";
 
 describe("MethodChannel", () => {
   it("reaches the host before invokeMethod returns and answers with the host's reply", async () => {
     const host = new RecordingHostChannelBinding().handle("a/b", "sum", (args) => (args as number[])[0]);
-    setHostChannelBinding(host);
-    const channel = new MethodChannel("a/b");
+    const channel = new MethodChannel("a/b", host);
 
     const answer = channel.invokeMethod("sum", [3]);
     void channel.invokeMethod("other").catch(() => {});
@@ -27,9 +26,8 @@ describe("MethodChannel", () => {
         },
       },
     ],
-  ])("fails as a rejected call for %s", async (_, host) => {
-    setHostChannelBinding(host);
-    await expect(new MethodChannel("a/b").invokeMethod("m")).rejects.toThrow(
+  ])("fails as a rejected call for %s", async (_, host: HostChannelBinding) => {
+    await expect(new MethodChannel("a/b", host).invokeMethod("m")).rejects.toThrow(
       "No implementation found for method m on channel a/b",
     );
   });

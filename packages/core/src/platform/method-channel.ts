@@ -1,6 +1,6 @@
 /** Carries one channel call to the host's native side and answers with its reply. */
-export interface HostChannelBinding {
-  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
+export abstract class HostChannelBinding {
+  abstract invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
 }
 
 /** The host has no handler for a channel method, as when no native side is present. */
@@ -14,27 +14,19 @@ export class MissingChannelHandlerError extends Error {
   }
 }
 
-const noHost: HostChannelBinding = {
-  invokeMethod: (channel, method) => Promise.reject(new MissingChannelHandlerError(channel, method)),
-};
-
-let binding: HostChannelBinding = noHost;
-
-/** Installs the host that answers every channel; until then each call fails with `MissingChannelHandlerError`. */
-export function setHostChannelBinding(host: HostChannelBinding): void {
-  binding = host;
-}
-
 /**
  * A named channel to the host's native side. The call reaches the host before `invokeMethod` returns,
  * so calls arrive in the order they were made even when nobody awaits them.
  */
 export class MethodChannel {
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    private readonly host: HostChannelBinding,
+  ) {}
 
   invokeMethod(method: string, args: unknown = null): Promise<unknown> {
     try {
-      return binding.invokeMethod(this.name, method, args);
+      return this.host.invokeMethod(this.name, method, args);
     } catch (e) {
       return Promise.reject(e);
     }

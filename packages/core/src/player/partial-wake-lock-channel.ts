@@ -1,5 +1,5 @@
 import { Logger } from "../logging";
-import { MethodChannel } from "../platform";
+import { type HostChannelBinding, MethodChannel } from "../platform";
 
 const logger = Logger.get("PartialWakeLockChannel");
 
@@ -7,7 +7,11 @@ const logger = Logger.get("PartialWakeLockChannel");
 export class PartialWakeLockChannel {
   static readonly channelName = "com.corvanta.corvanta/partial_wake_lock";
 
-  private readonly channel = new MethodChannel(PartialWakeLockChannel.channelName);
+  private readonly channel: MethodChannel;
+
+  constructor(host: HostChannelBinding) {
+    this.channel = new MethodChannel(PartialWakeLockChannel.channelName, host);
+  }
 
   async acquirePartialLock(): Promise<void> {
     try {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger, type LogRecord } from "../logging";
 import { CountDownTimerState } from "../models";
-import { setHostChannelBinding, type Timers } from "../platform";
+import type { Timers } from "../platform";
 import { deliver, START_MS } from "../testing/player-test-fixtures";
 import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
 import { DateTime } from "../values";
@@ -32,7 +32,6 @@ describe("PlayerCountDownTimerService on the event loop", () => {
     vi.useFakeTimers();
     vi.setSystemTime(START_MS);
     host = answeringHost();
-    setHostChannelBinding(host);
   });
 
   afterEach(() => {
@@ -40,7 +39,7 @@ describe("PlayerCountDownTimerService on the event loop", () => {
   });
 
   it("publishes every second of a 10-second count-down once, stops at 0 and releases the wake lock", async () => {
-    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel());
+    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(host));
     const heard = listen(service);
     const atTime: [number, number][] = [];
     service.countDownSecondsStream.subscribe((s) => atTime.push([Date.now() - START_MS, s]));
@@ -61,7 +60,7 @@ describe("PlayerCountDownTimerService on the event loop", () => {
   });
 
   it("replaces a running count-down: release before acquire, and an equal length is published again", async () => {
-    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel());
+    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(host));
     const heard = listen(service);
     service.startCountDown(countDown(5));
     service.startCountDown(countDown(5));
@@ -73,7 +72,7 @@ describe("PlayerCountDownTimerService on the event loop", () => {
   });
 
   it("publishes 0 at the start of a 0-second count-down and stops at its first tick without publishing again", async () => {
-    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel());
+    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(host));
     const heard = listen(service);
     service.startCountDown(countDown(0));
     await vi.advanceTimersByTimeAsync(500);
@@ -84,7 +83,7 @@ describe("PlayerCountDownTimerService on the event loop", () => {
   });
 
   it("disposeTimer without a count-down sends release and publishes nothing", async () => {
-    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel());
+    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(host));
     const heard = listen(service);
     service.disposeTimer();
     await deliver();
@@ -94,12 +93,12 @@ describe("PlayerCountDownTimerService on the event loop", () => {
   });
 
   it("without a native handler logs the wake-lock failures and still counts down to 0", async () => {
-    setHostChannelBinding(new RecordingHostChannelBinding());
+    const silentHost = new RecordingHostChannelBinding();
     const warnings: LogRecord[] = [];
     const subscription = Logger.records.subscribe((r) => {
       if (r.loggerName === "PartialWakeLockChannel") warnings.push(r);
     });
-    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel());
+    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(silentHost));
     const heard = listen(service);
     service.startCountDown(countDown(2));
     await vi.advanceTimersByTimeAsync(2_000);
@@ -118,7 +117,6 @@ describe("PlayerCountDownTimerService on the event loop", () => {
 
 describe("PlayerCountDownTimerService with late ticks", () => {
   it("computes the seconds left from the end time, skipping the values a busy loop missed", async () => {
-    setHostChannelBinding(answeringHost());
     let now = START_MS;
     let tick = (): void => {};
     const timers: Timers = {
@@ -129,7 +127,7 @@ describe("PlayerCountDownTimerService with late ticks", () => {
         };
       },
     };
-    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(), {
+    const service = new PlayerCountDownTimerService(new PartialWakeLockChannel(answeringHost()), {
       clock: { now: () => DateTime.fromMilliseconds(now) },
       timers,
     });

@@ -13,7 +13,7 @@ import {
   WeightSetPlayer,
   type WorkoutPlayerState,
 } from "../models";
-import { ScreenKeepAwake } from "../platform";
+import type { ScreenKeepAwake } from "../platform";
 import { LatestValueSubject } from "../streams";
 import { type Clock, systemClock, uuid } from "../utils";
 import type { FeedbackProvider } from "./feedback-provider";
@@ -56,8 +56,11 @@ export interface SetAddress {
 /** Where the exercise played next stands to the played one. */
 type Relation = "same" | "partner" | "other";
 
+/** What the engine needs of its host beside the four constructor arguments. */
 export interface PlayerServiceOptions {
-  clock?: Clock;
+  /** Switched on at the start when the settings keep the screen on. */
+  readonly screenKeepAwake: ScreenKeepAwake;
+  readonly clock?: Clock;
 }
 
 /**
@@ -72,6 +75,7 @@ export abstract class PlayerService {
   protected readonly feedbackProvider: FeedbackProvider;
   protected readonly countDownTimerService: PlayerCountDownTimerService;
   private readonly clock: Clock;
+  private readonly screenKeepAwake: ScreenKeepAwake;
   private state: WorkoutPlayerState;
 
   private readonly exercisesSubject = new LatestValueSubject<readonly ExercisePlayer[]>();
@@ -87,13 +91,14 @@ export abstract class PlayerService {
     countDownTimerService: PlayerCountDownTimerService,
     playerSettings: PlayerSettings,
     workoutPlayerState: WorkoutPlayerState,
-    { clock = systemClock }: PlayerServiceOptions = {},
+    { screenKeepAwake, clock = systemClock }: PlayerServiceOptions,
   ) {
     this.feedbackProvider = feedbackProvider;
     this.countDownTimerService = countDownTimerService;
     this.playerSettings = playerSettings;
     this.state = workoutPlayerState;
     this.clock = clock;
+    this.screenKeepAwake = screenKeepAwake;
     logger.info("initializing player repository");
   }
 
@@ -197,7 +202,7 @@ export abstract class PlayerService {
     this.persistWorkoutPlayerState();
     if (this.playerSettings.isScreenAlwaysOn) {
       this.screenKeptAwake = true;
-      void ScreenKeepAwake.enable();
+      void this.screenKeepAwake.enable();
     }
   }
 
@@ -210,7 +215,7 @@ export abstract class PlayerService {
     this.countDownTimerService.disposeTimer();
     if (this.screenKeptAwake) {
       this.screenKeptAwake = false;
-      void ScreenKeepAwake.disable();
+      void this.screenKeepAwake.disable();
     }
   }
 

@@ -17,8 +17,6 @@ import {
   WorkoutPlayerState,
   type WorkoutPlayerStateProps,
 } from "../models";
-import { setHostChannelBinding } from "../platform/method-channel";
-import { setScreenKeepAwakeBinding } from "../platform/screen-keep-awake";
 import { PartialWakeLockChannel } from "../player/partial-wake-lock-channel";
 import { PlayerCountDownTimerService } from "../player/player-count-down-timer-service";
 import { DateTime } from "../values";
@@ -121,16 +119,17 @@ export function startPlayer(
   const host = new RecordingHostChannelBinding()
     .handle(PartialWakeLockChannel.channelName, "acquire", () => null)
     .handle(PartialWakeLockChannel.channelName, "release", () => null);
-  setHostChannelBinding(host);
   const keepAwake = new RecordingScreenKeepAwake();
-  setScreenKeepAwakeBinding(keepAwake);
   const feedback = new RecordingFeedbackProvider();
-  const countDown = new PlayerCountDownTimerService(new PartialWakeLockChannel());
+  const countDown = new PlayerCountDownTimerService(new PartialWakeLockChannel(host));
   const player = new RecordingPlayerService(
     feedback,
     countDown,
     playerSettings(settings),
     playerState(exercises, state),
+    {
+      screenKeepAwake: keepAwake,
+    },
   );
   return { player, feedback, host, keepAwake, countDown };
 }

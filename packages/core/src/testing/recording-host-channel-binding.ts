@@ -1,4 +1,4 @@
-import { type HostChannelBinding, MissingChannelHandlerError } from "../platform/method-channel";
+import { HostChannelBinding, MissingChannelHandlerError } from "../platform/method-channel";
 
 export interface RecordedChannelCall {
   readonly channel: string;
@@ -12,7 +12,7 @@ type Handler = (args: unknown) => unknown;
  * A host for tests: records every call in order and answers with the handler registered for its
  * channel and method; a call without a handler fails as with no native side.
  */
-export class RecordingHostChannelBinding implements HostChannelBinding {
+export class RecordingHostChannelBinding extends HostChannelBinding {
   readonly calls: RecordedChannelCall[] = [];
   private readonly handlers = new Map<string, Handler>();
 

@@ -36,7 +36,7 @@ export class RecordingPlayerService extends PlayerService {
     countDownTimerService: PlayerCountDownTimerService,
     playerSettings: PlayerSettings,
     workoutPlayerState: WorkoutPlayerState,
-    options: PlayerServiceOptions = {},
+    options: PlayerServiceOptions,
   ) {
     super(feedbackProvider, countDownTimerService, playerSettings, workoutPlayerState, options);
     this.exercisesStream.subscribe((value) => this.publications.push({ stream: "exercises", value }));

@@ -1,7 +1,7 @@
-import type { ScreenKeepAwakeBinding } from "../platform/screen-keep-awake";
+import { ScreenKeepAwake } from "../platform/screen-keep-awake";
 
 /** A keep-awake switch for tests that records each call in order. */
-export class RecordingScreenKeepAwake implements ScreenKeepAwakeBinding {
+export class RecordingScreenKeepAwake extends ScreenKeepAwake {
   readonly calls: ("enable" | "disable")[] = [];
 
   enable(): Promise<void> {
