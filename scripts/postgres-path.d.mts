@@ -1,0 +1,1 @@
+export function findPostgresBin(): string | null;
