@@ -60,11 +60,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
-    // Plan and photo ids are server-made; a long URL is not a request of the app.
-    maxParamLength: 1000,
-    routerOptions: { ignoreTrailingSlash: false },
+    // Photo paths are the longest parameters the app sends.
+    routerOptions: { maxParamLength: 1000 },
   });
   app.setValidatorCompiler(validatorCompiler);
+  // Bodies are JSON (or images for the photo store); text is no request of the app.
+  app.removeContentTypeParser("text/plain");
   installErrorHandling(app);
   app.decorateRequest("caller", null);
 

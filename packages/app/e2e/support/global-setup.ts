@@ -1,24 +1,24 @@
 import { fileURLToPath } from "node:url";
-import { preview } from "vite";
+import { startTestServer } from "@corvanta/server/testing";
 import type { TestProject } from "vitest/node";
 
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The test identity provider that the server trusts for Google and Apple sign-in. */
+    identityProviderUrl: string;
   }
 }
 
-/** Serves the production build on an ephemeral loopback port for the journeys. */
+/**
+ * Serves the production build with our server (embedded store, test hooks under "/__test") on an ephemeral
+ * loopback port for the journeys.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await preview({
-    root: fileURLToPath(new URL("../..", import.meta.url)),
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    logLevel: "warn",
+  const server = await startTestServer({
+    settings: { appDir: fileURLToPath(new URL("../../dist", import.meta.url)) },
   });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("The preview server has no address");
-  project.provide("baseUrl", url.replace(/\/$/, ""));
-  return async () => {
-    await server.close();
-  };
+  project.provide("baseUrl", server.url);
+  project.provide("identityProviderUrl", server.identityProvider.url);
+  return () => server.close();
 }

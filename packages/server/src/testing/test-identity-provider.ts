@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { exportJWK, generateKeyPair, type JWK, SignJWT } from "jose";
 import type { ProviderName } from "../identity/provider-tokens";
@@ -43,28 +43,61 @@ async function keysFor(alg: ProviderKeys["alg"]): Promise<ProviderKeys> {
  * tokens with them, so the server's provider verification is tested through the real road.
  */
 export class TestIdentityProvider {
+  private readonly server: Server;
+  private address = "";
+
   private constructor(
-    private readonly server: Server,
-    readonly url: string,
     private readonly keys: Readonly<Record<ProviderName, ProviderKeys>>,
     private readonly forgerKeys: Readonly<Record<ProviderName, ProviderKeys>>,
-  ) {}
+  ) {
+    this.server = createServer((request, response) => this.answer(request, response));
+  }
 
   static async start(): Promise<TestIdentityProvider> {
-    const keys = { google: await keysFor("RS256"), apple: await keysFor("ES256") };
-    const forgerKeys = { google: await keysFor("RS256"), apple: await keysFor("ES256") };
-    const server = createServer((request, response) => {
-      const provider = (["google", "apple"] as const).find((name) => request.url === `/${name}/keys`);
-      if (!provider) {
-        response.writeHead(404).end();
-        return;
-      }
+    const provider = new TestIdentityProvider(
+      { google: await keysFor("RS256"), apple: await keysFor("ES256") },
+      { google: await keysFor("RS256"), apple: await keysFor("ES256") },
+    );
+    await new Promise<void>((resolve) => provider.server.listen(0, "127.0.0.1", resolve));
+    provider.address = `http://127.0.0.1:${(provider.server.address() as AddressInfo).port}`;
+    return provider;
+  }
+
+  /** Where the provider listens: "<url>/<provider>/keys" publishes its keys. */
+  get url(): string {
+    return this.address;
+  }
+
+  /**
+   * GET "/<provider>/keys" publishes the keys; POST "/<provider>/token" with an account (and token options)
+   * as JSON mints a token, for journeys that sign in from a browser.
+   */
+  private answer(request: IncomingMessage, response: ServerResponse): void {
+    const [, name, action] = /^\/(google|apple)\/(keys|token)$/.exec(request.url ?? "") ?? [];
+    const provider = name as ProviderName | undefined;
+    if (!provider) {
+      response.writeHead(404).end();
+      return;
+    }
+    if (action === "keys") {
       response.writeHead(200, { "content-type": "application/json" });
-      response.end(JSON.stringify({ keys: [keys[provider].publicJwk] }));
+      response.end(JSON.stringify({ keys: [this.keys[provider].publicJwk] }));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
+      const { audience, issuer, expiresIn, forged, ...account } = JSON.parse(
+        Buffer.concat(chunks).toString() || "{}",
+      ) as TestAccount & TestTokenOptions;
+      this.idToken(provider, account, { audience, issuer, expiresIn, forged }).then(
+        (idToken) => {
+          response.writeHead(200, { "content-type": "application/json", "access-control-allow-origin": "*" });
+          response.end(JSON.stringify({ idToken }));
+        },
+        () => response.writeHead(400).end(),
+      );
     });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    const { port } = server.address() as AddressInfo;
-    return new TestIdentityProvider(server, `http://127.0.0.1:${port}`, keys, forgerKeys);
   }
 
   /** Settings under which the server trusts this provider. */

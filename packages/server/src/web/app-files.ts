@@ -17,7 +17,7 @@ export function isHashedAppFile(path: string): boolean {
  */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
   if (!existsSync(appDir)) {
-    app.log.warn({ appDir }, "The app is not built; only the API is served");
+    app.log.info({ appDir }, "The app is not built; only the API is served");
     return;
   }
   await app.register(fastifyStatic, {
