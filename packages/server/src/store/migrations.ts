@@ -40,6 +40,15 @@ function migrations(dialect: StoreDialect): Record<string, Migration> {
           .execute();
 
         await db.schema
+          .createView("plan_owners")
+          .as(
+            sql`SELECT u.uid, COALESCE(t.nickname, u.display_name) AS owner_name,
+              COALESCE(t.photo_url, u.photo_url) AS owner_photo_url, t.uid AS trainer_id
+              FROM users u LEFT JOIN trainers t ON t.uid = u.uid AND t.status = 'verified'`,
+          )
+          .execute();
+
+        await db.schema
           .createTable("shared_plans")
           .addColumn("id", "text", (c) => c.primaryKey())
           .addColumn("owner_uid", "text", (c) => c.notNull().references("users.uid").onDelete("cascade"))

@@ -10,6 +10,7 @@ export interface Database {
   sync_groups: SyncGroupsTable;
   photos: PhotosTable;
   analytics_events: AnalyticsEventsTable;
+  plan_owners: PlanOwnersView;
 }
 
 export interface UsersTable {
@@ -99,4 +100,13 @@ export interface AnalyticsEventsTable {
   /** Canonical JSON of the event's parameters. */
   params: string;
   count: number;
+}
+
+/** How an owner shows on shared plans: a verified trainer by nickname and photo, anyone else by the account's. */
+export interface PlanOwnersView {
+  uid: string;
+  owner_name: string | null;
+  owner_photo_url: string | null;
+  /** The uid again when the owner is a verified trainer. */
+  trainer_id: string | null;
 }

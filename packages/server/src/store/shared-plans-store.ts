@@ -1,45 +1,32 @@
-import { type Kysely, sql } from "kysely";
-import type { Database } from "./schema";
+import { type Kysely, type Selectable, sql } from "kysely";
+import { type PlanOwner, planOwnerColumns, planOwnerOf } from "./plan-owner";
+import type { Database, PlanOwnersView, SharedPlansTable } from "./schema";
 
-/** A catalog entry as listed, with its owner as the owner shows now. */
-export interface SharedPlanListing {
-  readonly id: string;
-  readonly ownerUid: string;
-  readonly ownerName: string | null;
-  readonly ownerPhotoUrl: string | null;
-  /** The owner's uid when the owner is a verified trainer. */
-  readonly trainerId: string | null;
-  readonly name: string | null;
-  readonly description: string | null;
-  readonly difficulty: number;
-  readonly days: number;
-  readonly gender: number;
-  readonly muscles: readonly string[];
-  readonly createDate: number;
-  readonly downloads: number;
-}
-
-export interface NewSharedPlan {
-  readonly id: string;
-  readonly ownerUid: string;
-  readonly name: string | null;
-  readonly description: string | null;
-  readonly difficulty: number;
-  readonly days: number;
-  readonly gender: number;
-  readonly muscles: readonly string[];
-  readonly createDate: number;
-  /** JSON of the plan's units and routines. */
-  readonly content: string;
-  readonly contentHash: string;
-}
-
+/** What the owner decides of a published plan, and may edit. */
 export interface SharedPlanDetails {
   readonly name: string | null;
   readonly description: string | null;
   readonly difficulty: number;
   readonly days: number;
   readonly gender: number;
+}
+
+/** A catalog entry as listed, with its owner as the owner shows now. */
+export interface SharedPlanListing extends SharedPlanDetails, PlanOwner {
+  readonly id: string;
+  readonly muscles: readonly string[];
+  readonly createDate: number;
+  readonly downloads: number;
+}
+
+export interface NewSharedPlan extends SharedPlanDetails {
+  readonly id: string;
+  readonly ownerUid: string;
+  readonly muscles: readonly string[];
+  readonly createDate: number;
+  /** JSON of the plan's units and routines. */
+  readonly content: string;
+  readonly contentHash: string;
 }
 
 export type CatalogSort = "uploadDate" | "usage";
@@ -76,16 +63,10 @@ export class SharedPlansStore {
   private listings() {
     return this.db
       .selectFrom("shared_plans as p")
-      .innerJoin("users as u", "u.uid", "p.owner_uid")
-      .leftJoin("trainers as t", (join) =>
-        join.onRef("t.uid", "=", "p.owner_uid").on("t.status", "=", "verified"),
-      )
-      .select((eb) => [
+      .innerJoin("plan_owners as o", "o.uid", "p.owner_uid")
+      .select([
+        ...planOwnerColumns,
         "p.id",
-        "p.owner_uid",
-        eb.fn.coalesce("t.nickname", "u.display_name").as("owner_name"),
-        eb.fn.coalesce("t.photo_url", "u.photo_url").as("owner_photo_url"),
-        "t.uid as trainer_id",
         "p.name",
         "p.description",
         "p.difficulty",
@@ -97,27 +78,16 @@ export class SharedPlansStore {
       ]);
   }
 
-  private static toListing(row: {
-    id: string;
-    owner_uid: string;
-    owner_name: string | null;
-    owner_photo_url: string | null;
-    trainer_id: string | null;
-    name: string | null;
-    description: string | null;
-    difficulty: number;
-    days: number;
-    gender: number;
-    muscles: string;
-    create_date: number;
-    downloads: number;
-  }): SharedPlanListing {
+  private static toListing(
+    row: Selectable<PlanOwnersView> &
+      Pick<
+        Selectable<SharedPlansTable>,
+        "id" | keyof SharedPlanDetails | "muscles" | "create_date" | "downloads"
+      >,
+  ): SharedPlanListing {
     return {
+      ...planOwnerOf(row),
       id: row.id,
-      ownerUid: row.owner_uid,
-      ownerName: row.owner_name,
-      ownerPhotoUrl: row.owner_photo_url,
-      trainerId: row.trainer_id,
       name: row.name,
       description: row.description,
       difficulty: row.difficulty,
