@@ -8,7 +8,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "app", include: ["packages/{core,app}/src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"] },
+        test: {
+          name: "app",
+          include: ["packages/{core,app}/src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+        },
       },
       {
         extends: true,

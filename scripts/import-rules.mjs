@@ -7,6 +7,8 @@ export const PACKAGE_ENTRIES = {
   "@corvanta/core": "packages/core/src/index.ts",
   "@corvanta/core/react": "packages/core/src/react/index.ts",
   "@corvanta/core/testing": "packages/core/src/testing/index.ts",
+  "@corvanta/server": "packages/server/src/index.ts",
+  "@corvanta/server/testing": "packages/server/src/testing/index.ts",
 };
 
 const TESTS = "tests";

@@ -4,7 +4,7 @@ import { createServer } from "node:net";
 import { tmpdir, userInfo } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { findPostgresBin } from "../../../../scripts/postgres-path.mjs";
+import { findPostgresBin } from "../../scripts/postgres-path.mjs";
 
 const run = promisify(execFile);
 
@@ -46,7 +46,8 @@ export class PostgresCluster {
 
   static async start(): Promise<PostgresCluster> {
     const bin = findPostgresBin();
-    if (bin === null) throw new Error("PostgreSQL is not installed: run `node scripts/ensure-postgres.mjs`");
+    if (bin === null)
+      throw new Error("PostgreSQL is not installed: run `node packages/server/scripts/ensure-postgres.mjs`");
     const user = await owner();
     const dir = mkdtempSync(join(tmpdir(), "crv-postgres-"));
     if (user) chownSync(dir, user.uid, user.gid);
