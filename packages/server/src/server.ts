@@ -7,7 +7,7 @@ import { registerAppConfigRoutes } from "./functions/app-config-routes";
 import { registerSharingRoutes } from "./functions/sharing-routes";
 import { registerSyncRoutes } from "./functions/sync-routes";
 import { registerTrainerRoutes } from "./functions/trainer-routes";
-import { installErrorHandling } from "./http/error-handler";
+import { installErrorHandling, installNotFoundHandling } from "./http/error-handler";
 import { validatorCompiler } from "./http/validation";
 import { authenticate } from "./identity/authenticate";
 import { IdTokens, type TokenExpiry } from "./identity/id-tokens";
@@ -109,6 +109,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (analytics) => registerAnalyticsRoutes(analytics, context), {
     prefix: "/analytics",
   });
-  await registerAppFiles(app, settings.appDir);
+  installNotFoundHandling(app, await registerAppFiles(app, settings.appDir));
   return app;
 }

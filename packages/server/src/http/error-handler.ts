@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ApiFailure, failure } from "./envelope";
 
 function statusOf(error: FastifyError): number {
@@ -33,8 +33,15 @@ export function installErrorHandling(app: FastifyInstance): void {
     request.log.info({ status, code: error.code }, "Request refused");
     return reply.code(status).send(failure(status, detail));
   });
+}
 
+/** Unknown paths answer 404 in the envelope, unless `fallback` answers them (the app's page). */
+export function installNotFoundHandling(
+  app: FastifyInstance,
+  fallback: (request: FastifyRequest, reply: FastifyReply) => boolean,
+): void {
   app.setNotFoundHandler((request, reply) => {
+    if (fallback(request, reply)) return;
     reply.code(404).send(failure(404, `Nothing at ${request.method} ${request.url.split("?")[0]}`));
   });
 }

@@ -34,9 +34,21 @@ describe("the built app on the server's origin", () => {
     expect(answer.headers.get("cache-control")).toBe(cacheControl);
   });
 
-  test("a missing file is not found, and the API still answers beside the app", async () => {
+  test("a page path without a file is the app's page; other missing files and API paths are not found", async () => {
+    const page = { accept: "text/html,application/xhtml+xml,*/*;q=0.8" };
+    const fallback = await fetch(`${server.url}/some/page?x=1`, { headers: page });
+    expect(fallback.status).toBe(200);
+    expect(await fallback.text()).toContain("<title>CRV</title>");
+    expect(fallback.headers.get("cache-control")).toBe("no-cache");
+
+    expect(
+      (await fetch(`${server.url}/favicon.ico`, { headers: { accept: "image/*,*/*;q=0.8" } })).status,
+    ).toBe(404);
     expect((await fetch(`${server.url}/assets/missing-AAAAAAAA.js`)).status).toBe(404);
     expect((await fetch(`${server.url}/../package.json`)).status).toBe(404);
+    const api = await fetch(`${server.url}/api/getNothing`, { headers: page });
+    expect(api.status).toBe(404);
+    expect(await api.json()).toMatchObject({ data: null, errors: [{ status: 404 }] });
     expect((await server.client.get("/api/getAppConfig", null)).status).toBe(401);
   });
 
