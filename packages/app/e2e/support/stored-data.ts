@@ -28,12 +28,9 @@ export async function runOnStoredDatabase(
 ): Promise<void> {
   const page = await context.newPage();
   try {
-    // A blank page of the app's origin, made up here, so that nothing of the app runs in it.
-    const blank = `${baseUrl}/__blank`;
-    await page.route(blank, (route) =>
-      route.fulfill({ contentType: "text/html", body: '<!doctype html><link rel="icon" href="data:,">' }),
-    );
-    await page.goto(blank);
+    // A blank page of the app's origin, served by the test server's hooks (the app's service worker would
+    // take a page made up by the browser's routing to the network), so that nothing of the app runs in it.
+    await page.goto(`${baseUrl}/__test/blank`);
     await page.evaluate(
       async ({ url, statements }) => {
         const db = new Worker(url, { type: "module" });

@@ -194,6 +194,10 @@ export class TestHooks implements ServerTestHooks {
             return success();
           },
         );
+        // A page of the app's origin on which nothing of the app runs, also under the app's service worker.
+        hooks.get("/blank", async (_request, reply) =>
+          reply.type("text/html; charset=utf-8").send('<!doctype html><link rel="icon" href="data:,">'),
+        );
         hooks.post("/reset", async () => {
           this.reset();
           return success();
