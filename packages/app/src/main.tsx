@@ -5,6 +5,7 @@ import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { buildAppSupply, createCloudClient, createDaos, createMappers } from "./app/app-supply";
 import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
+import { FirstScreen } from "./app/first-screen";
 import { LicenseRegistry } from "./app/license-registry";
 import { initLocalization } from "./app/localization";
 import { MyApp } from "./app/my-app";
@@ -22,6 +23,7 @@ import { PhotoStore } from "./platform/photo-store";
 import { BrowserShareSheet } from "./platform/share-sheet";
 import { TimeZoneUtils } from "./platform/time-zone";
 import { FetchAssetBundle } from "./repositories/exercise-catalog-repository";
+import { WorkoutsRepository } from "./repositories/workouts-repository";
 import { LoggingUtils } from "./utils/logging/logging-utils";
 import { RollingFileLog } from "./utils/logging/rolling-file-log";
 
@@ -72,6 +74,9 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // 1. Bind the view toolkit and the host's side of the channels.
     root = createRoot(container, { onUncaughtError: (error, info) => toolkitHook(error, info) });
 
+    // The translations load while the rest sets itself up; the database worker started with the page.
+    const localizing = initLocalization(navigator.languages);
+
     const shareSheet = new BrowserShareSheet();
     const fileStore = OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore();
     // 2–3. Logging and crash reporting, then the toolkit's error hook.
@@ -95,13 +100,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
 
     // 4. The running app's version.
     const packageInfo = await PackageInfo.fromPlatform();
-
-    // 7–8. Localisation in the device's language, and the local time zone.
-    localization = await initLocalization(navigator.languages);
-    const language = localization.language === "ru" ? "ru" : "en";
-    setDefaultLocale(language);
-    document.documentElement.lang = language;
-    await TimeZoneUtils.configureLocalTimeZone();
 
     // 9. The mappers and the preference store.
     const mappers = createMappers();
@@ -128,8 +126,9 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     }
     const daos = createDaos(database);
 
-    // 14. The first query opens the database; no plan means a first run.
-    const isFirstRun = (await daos.workoutPlanDao.getWorkoutPlansCount()) === 0;
+    // 14. The first query opens the database; no plan means a first run. The first screen's own queries,
+    // asked for while the supply is built, travel to the database right behind it.
+    const firstRunCheck = daos.workoutPlanDao.getWorkoutPlansCount();
 
     // 15. The text font's licence, read when the licence list is shown.
     LicenseRegistry.addLicense({
@@ -138,7 +137,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     });
 
     // 16. The supply and the root view.
-    const translate = localization.t.bind(localization);
+    const firstScreen = new FirstScreen();
     supply = buildAppSupply({
       cloud,
       preferences,
@@ -146,13 +145,22 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       mappers,
       packageInfo,
       assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
-      translate: (key, args) => translate(key, { ...args }),
+      translate: (key, args) => localization?.t(key, { ...args }) ?? key,
       localNotifications: new BrowserLocalNotifications(),
       shareSheet,
       hostChannels: new BrowserHostChannels(),
       screenKeepAwake: new BrowserScreenKeepAwake(),
       photoStore: new PhotoStore(fileStore),
+      afterFirstScreen: firstScreen.shown,
     });
+
+    // 7. Localisation in the device's language.
+    localization = await localizing;
+    const language = localization.language === "ru" ? "ru" : "en";
+    setDefaultLocale(language);
+    document.documentElement.lang = language;
+
+    const isFirstRun = (await firstRunCheck) === 0;
     // No strict mode: state holders start their work when made, and must be made once.
     root.render(
       <I18nextProvider i18n={localization}>
@@ -161,6 +169,11 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
         </SupplyProvider>
       </I18nextProvider>,
     );
+
+    // 8. What no first screen needs waits until it is shown: the time zone (reading it loads the browser's
+    // time-zone data), the exercise catalog.
+    firstScreen.follow(isFirstRun, supply.get(WorkoutsRepository));
+    void firstScreen.shown.then(() => TimeZoneUtils.configureLocalTimeZone());
   } catch (error) {
     onUncaught(error, stackOf(error));
     return;

@@ -17,6 +17,9 @@ export function databaseWorkerPath(): string {
   return `/assets/${worker}`;
 }
 
+/** Opens the stored database as it is: version 1, nothing to create (a new file is left to the statements). */
+const asStored = { schemaVersion: 1, create: [], beforeOpen: [] };
+
 /**
  * Runs statements on the app's stored database through the app's own database worker, in a tab of the same
  * profile that does not start the app. No tab of the app may be open meanwhile: it would own the database.
@@ -32,7 +35,7 @@ export async function runOnStoredDatabase(
     // take a page made up by the browser's routing to the network), so that nothing of the app runs in it.
     await page.goto(`${baseUrl}/__test/blank`);
     await page.evaluate(
-      async ({ url, statements }) => {
+      async ({ url, statements, plan }) => {
         const db = new Worker(url, { type: "module" });
         let nextId = 0;
         const call = (request: object) =>
@@ -48,14 +51,14 @@ export async function runOnStoredDatabase(
             db.postMessage({ ...request, id });
           });
         try {
-          await call({ op: "open" });
+          await call({ op: "open", plan });
           await call({ op: "runBatch", steps: statements.map((s) => ({ sql: s.sql, rows: [s.params] })) });
           await call({ op: "close" });
         } finally {
           db.terminate();
         }
       },
-      { url: `${baseUrl}${databaseWorkerPath()}`, statements },
+      { url: `${baseUrl}${databaseWorkerPath()}`, statements, plan: asStored },
     );
   } finally {
     await page.close();

@@ -1,7 +1,7 @@
 import type { ServiceSupply } from "@corvanta/core";
 import { PartialWakeLockChannel } from "@corvanta/core";
 import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
 import { MemoryFileStore } from "../platform/file-store";
@@ -27,7 +27,13 @@ describe("the app's supply", () => {
     await database?.close();
   });
 
-  function build(hostChannels = new RecordingHostChannelBinding()) {
+  function build({
+    hostChannels = new RecordingHostChannelBinding(),
+    afterFirstScreen,
+  }: {
+    hostChannels?: RecordingHostChannelBinding;
+    afterFirstScreen?: Promise<void>;
+  } = {}) {
     database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
     const assetsRead: string[] = [];
     const preferences = new InMemoryKeyValueStore();
@@ -50,12 +56,16 @@ describe("the app's supply", () => {
       photoStore: new PhotoStore(new MemoryFileStore()),
       hostChannels,
       screenKeepAwake: new RecordingScreenKeepAwake(),
+      afterFirstScreen,
     });
     return { supply, assetsRead };
   }
 
-  it("makes the settings, plans and catalog repositories at once, and the catalog starts loading", () => {
-    const { supply, assetsRead } = build();
+  it("makes the settings, plans and catalog repositories at once; the catalog loads once the first screen is shown", async () => {
+    let shown!: () => void;
+    const { supply, assetsRead } = build({
+      afterFirstScreen: new Promise<void>((resolve) => (shown = resolve)),
+    });
     expect(
       [SettingsRepository, WorkoutsRepository, ExerciseCatalogRepository].map((t) => supply.has(t)),
     ).toEqual([true, true, true]);
@@ -64,7 +74,10 @@ describe("the app's supply", () => {
         supply.has(t),
       ),
     ).toEqual([false, false, false, false]);
-    expect(assetsRead).toEqual(["assets/initial_exercise_catalog"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(assetsRead).toEqual([]);
+    shown();
+    await vi.waitFor(() => expect(assetsRead).toEqual(["assets/initial_exercise_catalog"]));
   });
 
   it("makes the others on first use, once, and hands out what start-up read", () => {
@@ -81,7 +94,7 @@ describe("the app's supply", () => {
       "getData",
       () => null,
     );
-    const { supply } = build(host);
+    const { supply } = build({ hostChannels: host });
     const daos = createDaos(database!);
     expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(0);
     await supply.get(NativeMigrationService).migrateDB();
@@ -92,9 +105,13 @@ describe("the app's supply", () => {
   });
 
   it("fails the migration, storing nothing, when the host offers data it cannot import", async () => {
-    const { supply } = build(
-      new RecordingHostChannelBinding().handle(NativeMigrationService.channelName, "getData", () => "{}"),
-    );
+    const { supply } = build({
+      hostChannels: new RecordingHostChannelBinding().handle(
+        NativeMigrationService.channelName,
+        "getData",
+        () => "{}",
+      ),
+    });
     await expect(supply.get(NativeMigrationService).migrateDB()).rejects.toThrow();
     expect(await createDaos(database!).workoutPlanDao.getWorkoutPlansCount()).toBe(0);
   });

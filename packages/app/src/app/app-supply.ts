@@ -229,6 +229,8 @@ export interface StartUpObjects {
   readonly photoStore: PhotoStore;
   readonly hostChannels: HostChannelBinding;
   readonly screenKeepAwake: ScreenKeepAwake;
+  /** Work that no first screen needs waits for it: at once when absent. */
+  readonly afterFirstScreen?: Promise<void>;
 }
 
 /**
@@ -248,6 +250,7 @@ export function buildAppSupply({
   photoStore,
   hostChannels,
   screenKeepAwake,
+  afterFirstScreen = Promise.resolve(),
 }: StartUpObjects): ServiceSupply {
   return (
     ServiceSupply.builder()
@@ -293,7 +296,7 @@ export function buildAppSupply({
       )
       .add(
         ExerciseCatalogRepository,
-        () => new ExerciseCatalogRepository(assetBundle, (key) => translate(key)),
+        () => new ExerciseCatalogRepository(assetBundle, (key) => translate(key), afterFirstScreen),
         {
           creation: "atOnce",
         },

@@ -20,8 +20,8 @@ import {
 import { AppDatabase } from "./app-database";
 import { InvalidDataError } from "./invalid-data-error";
 import { NodeSqliteExecutor } from "./node-sqlite-executor";
+import { SchemaUpgradeError } from "./schema-opening";
 import { SqlFragment, sql } from "./sql";
-import { SchemaUpgradeError } from "./sql-database";
 import { SqlExecutionError, type SqlExecutor } from "./sql-executor";
 import { ExercisesCompanion } from "./tables/exercises";
 import { WorkoutPlanEntity, WorkoutPlansCompanion } from "./tables/workout-plans";
@@ -151,25 +151,29 @@ describe("opening a file", () => {
   });
   afterEach(() => folder.remove());
 
-  it("creates missing folders, the tables and version 1 at the first start and only checks at the next", async () => {
+  it("creates missing folders, the tables in one transaction and version 1 at the first start and only checks at the next", async () => {
     const path = join(folder.path, "deep", "er", "crv.sqlite");
-    const first = new RecordingExecutor(new NodeSqliteExecutor(path));
+    const ran: string[] = [];
+    const first = new RecordingExecutor(new NodeSqliteExecutor(path, { trace: (sql) => ran.push(sql) }));
     const db = new AppDatabase(first);
-    expect(first.opened).toBe(0);
+    expect(first.openings).toEqual([]);
     await db.select(db.workoutPlans);
-    expect(first.statements).toEqual([
+    expect(ran).toEqual([
       "PRAGMA user_version;",
+      "BEGIN",
       ...db.allSchemaEntities.map((t) => t.createStatement()),
+      "COMMIT",
       "PRAGMA foreign_keys = ON;",
       "PRAGMA user_version = 1;",
       'SELECT * FROM "workout_plans"',
     ]);
+    expect(first.openings).toHaveLength(1);
     await db.close();
 
-    const next = new RecordingExecutor(new NodeSqliteExecutor(path));
-    const reopened = new AppDatabase(next);
+    ran.length = 0;
+    const reopened = new AppDatabase(new NodeSqliteExecutor(path, { trace: (sql) => ran.push(sql) }));
     await reopened.select(reopened.workoutPlans);
-    expect(next.statements).toEqual([
+    expect(ran).toEqual([
       "PRAGMA user_version;",
       "PRAGMA foreign_keys = ON;",
       'SELECT * FROM "workout_plans"',
@@ -177,17 +181,40 @@ describe("opening a file", () => {
     await reopened.close();
   });
 
+  it("leaves version 0 and no table when a creation statement fails, so that the next start creates again", async () => {
+    const path = join(folder.path, "crv.sqlite");
+    class BrokenSchema extends AppDatabase {
+      override readonly migration = {
+        onCreate: (migrator: Parameters<AppDatabase["migration"]["onCreate"]>[0]) => {
+          migrator.createTable(this.workoutPlans);
+          migrator.execute("CREATE TABLE broken (");
+        },
+        beforeOpen: () => undefined,
+      };
+    }
+    const broken = new BrokenSchema(new NodeSqliteExecutor(path));
+    await expect(broken.select(broken.workoutPlans)).rejects.toThrow(SqlExecutionError);
+    await broken.close();
+    const raw = new Database(path);
+    expect(raw.pragma("user_version", { simple: true })).toBe(0);
+    expect(raw.prepare("SELECT name FROM sqlite_master").all()).toEqual([]);
+    raw.close();
+
+    const db = new AppDatabase(new NodeSqliteExecutor(path));
+    expect(await count(db, "workout_plans")).toBe(0);
+    await db.close();
+  });
+
   it("fails every statement on a stored version it cannot upgrade, writing nothing", async () => {
     const path = join(folder.path, "crv.sqlite");
     const raw = new Database(path);
     raw.exec('CREATE TABLE "workout_plans" ("id" TEXT); PRAGMA user_version = 2;');
     raw.close();
-    const executor = new RecordingExecutor(new NodeSqliteExecutor(path));
-    const db = new AppDatabase(executor);
+    const ran: string[] = [];
+    const db = new AppDatabase(new NodeSqliteExecutor(path, { trace: (sql) => ran.push(sql) }));
     await expect(db.select(db.workoutPlans)).rejects.toThrow(SchemaUpgradeError);
     await expect(db.insert(db.workoutPlans, plan("p"))).rejects.toThrow(SchemaUpgradeError);
-    expect(executor.statements).toEqual(["PRAGMA user_version;"]);
-    expect(executor.opened).toBe(1);
+    expect(ran).toEqual(["PRAGMA user_version;"]);
     await db.close();
     const after = new Database(path);
     expect(after.pragma("user_version", { simple: true })).toBe(2);
@@ -197,16 +224,17 @@ describe("opening a file", () => {
 
   it("shares one opening among early callers and remembers its failure", async () => {
     let opened = 0;
-    const unreachable = () => Promise.reject(new Error("no statement may run"));
+    // Statements handed over behind a failed opening fail with an error of their own.
+    const notOpen = () => Promise.reject(new Error("not open"));
     const failing: SqlExecutor = {
       open: async () => {
         opened += 1;
         throw new Error("disk on fire");
       },
-      select: unreachable,
-      selectAll: unreachable,
-      run: unreachable,
-      runBatch: unreachable,
+      select: notOpen,
+      selectAll: notOpen,
+      run: notOpen,
+      runBatch: notOpen,
       close: async () => undefined,
     };
     const db = new AppDatabase(failing);

@@ -1,5 +1,5 @@
 import type { AnyTable } from "./database-session";
-import { failingUpgrade, type MigrationStrategy, SqlDatabase } from "./sql-database";
+import { type MigrationStrategy, SqlDatabase } from "./sql-database";
 import { ExerciseHistoryPhotos } from "./tables/exercise-history-photos";
 import { ExercisePhotos } from "./tables/exercise-photos";
 import { Exercises } from "./tables/exercises";
@@ -49,7 +49,6 @@ export class AppDatabase extends SqlDatabase {
 
   readonly migration: MigrationStrategy = {
     onCreate: (migrator) => migrator.createAll(),
-    onUpgrade: failingUpgrade,
     beforeOpen: (migrator) => migrator.execute("PRAGMA foreign_keys = ON;"),
   };
 }

@@ -2,11 +2,12 @@ import type { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DRIVERS } from "../testing/test-databases";
 import { measurement, plan, playedExercise, routine, workout } from "../testing/test-rows";
-import type { AppDatabase } from "./app-database";
+import { AppDatabase } from "./app-database";
 import type { DatabaseSession } from "./database-session";
 import { InvalidDataError } from "./invalid-data-error";
 import { ReentrantStatementError } from "./reentrant-statement-error";
 import { sql } from "./sql";
+import type { SqlExecutor } from "./sql-executor";
 import { RoutinesCompanion } from "./tables/routines";
 import { WorkoutPlanEntity, WorkoutPlansCompanion } from "./tables/workout-plans";
 
@@ -317,5 +318,54 @@ describe.each(DRIVERS)("on %s", (_, make) => {
     await db.insert(db.measurements, measurement("m"));
     await settle(db);
     expect(events).toEqual([["workouts_history", "exercises_history"]]);
+  });
+});
+
+describe("handing statements over", () => {
+  it("sends the opening and the statements after it together, without waiting for earlier answers", async () => {
+    const handedOver: string[] = [];
+    const answers = gate();
+    const executor: SqlExecutor = {
+      open: async () => {
+        handedOver.push("open");
+        await answers.opened;
+      },
+      select: async (statement) => {
+        handedOver.push(statement.sql);
+        await answers.opened;
+        return [];
+      },
+      run: async (statement) => {
+        handedOver.push(statement.sql);
+        await answers.opened;
+        return { changes: 1, lastInsertRowId: 1 };
+      },
+      selectAll: async (statements) => {
+        handedOver.push(...statements.map((s) => s.sql));
+        await answers.opened;
+        return statements.map(() => []);
+      },
+      runBatch: async () => undefined,
+      close: async () => undefined,
+    };
+    const db = new AppDatabase(executor);
+    const statements = [
+      db.customSelect(sql`SELECT 1`),
+      db.select(db.routines),
+      db.delete(db.sets, sql`"id" = 's'`),
+      db.transaction((tx) => tx.customSelect(sql`SELECT 2`)),
+    ];
+    await vi.waitFor(() =>
+      expect(handedOver).toEqual([
+        "open",
+        "SELECT 1",
+        'SELECT * FROM "routines"',
+        `DELETE FROM "sets" WHERE "id" = 's'`,
+      ]),
+    );
+    // A transaction starts on an open database only.
+    answers.open();
+    await Promise.all(statements);
+    expect(handedOver.slice(4)).toEqual(["BEGIN", "SELECT 2", "COMMIT"]);
   });
 });

@@ -11,38 +11,23 @@ import type { Insertable } from "./tables/row";
 import type { TableInfo } from "./tables/table-info";
 import { WatchedQuery } from "./watched-query";
 
-/** What the schema steps of the opening may do. */
+/** What the schema steps of the opening may do: each call writes down statements of the opening. */
 export interface Migrator {
-  createTable(table: AnyTable): Promise<void>;
+  createTable(table: AnyTable): void;
   /** Creates every table of `allSchemaEntities`, in order. */
-  createAll(): Promise<void>;
-  execute(statement: string): Promise<void>;
+  createAll(): void;
+  execute(statement: string): void;
 }
 
+/**
+ * How the opening brings the file to the schema. A stored version other than 0 or `schemaVersion` fails the
+ * opening, writing nothing: the schema has only ever had one version, so the layer's upgrade step is that failure.
+ */
 export interface MigrationStrategy {
-  onCreate(migrator: Migrator): Promise<void>;
-  onUpgrade(migrator: Migrator, from: number, to: number): Promise<void>;
-  /** Runs at every opening, after creation or upgrade, outside any transaction. */
-  beforeOpen(migrator: Migrator): Promise<void>;
-}
-
-/** The stored schema version is one this app has no upgrade step for. */
-export class SchemaUpgradeError extends Error {
-  override readonly name = "SchemaUpgradeError";
-
-  constructor(
-    readonly from: number,
-    readonly to: number,
-  ) {
-    super(
-      `The database has schema version ${from}; this app has version ${to} and no upgrade strategy for it`,
-    );
-  }
-}
-
-/** The upgrade step of a schema that has only ever had one version: it fails and writes nothing. */
-export async function failingUpgrade(_migrator: Migrator, from: number, to: number): Promise<void> {
-  throw new SchemaUpgradeError(from, to);
+  /** The creation of a new database; its statements run in one transaction. */
+  onCreate(migrator: Migrator): void;
+  /** Runs at every opening, after creation, outside any transaction. */
+  beforeOpen(migrator: Migrator): void;
 }
 
 const BEGIN: SqlStatement = { sql: "BEGIN", params: [] };
@@ -259,22 +244,22 @@ class TransactionSession extends Session {
   }
 }
 
-class SchemaMigrator implements Migrator {
-  constructor(
-    private readonly executor: SqlExecutor,
-    private readonly tables: readonly AnyTable[],
-  ) {}
+/** Writes the schema steps down as statements. */
+class RecordingMigrator implements Migrator {
+  readonly statements: string[] = [];
 
-  async createTable(table: AnyTable): Promise<void> {
-    await this.execute(table.createStatement());
+  constructor(private readonly tables: readonly AnyTable[]) {}
+
+  createTable(table: AnyTable): void {
+    this.statements.push(table.createStatement());
   }
 
-  async createAll(): Promise<void> {
-    for (const table of this.tables) await this.createTable(table);
+  createAll(): void {
+    for (const table of this.tables) this.createTable(table);
   }
 
-  async execute(statement: string): Promise<void> {
-    await this.executor.run({ sql: statement, params: [] });
+  execute(statement: string): void {
+    this.statements.push(statement);
   }
 }
 
@@ -282,6 +267,10 @@ class SchemaMigrator implements Migrator {
  * The database base: one connection, opened lazily by the first statement (early callers share that opening, and
  * a failed opening fails every later statement with the same error), statements and transactions run one at a
  * time, change reports, watched queries and the stream of table updates.
+ *
+ * Statements outside a transaction are handed to the executor in call order without waiting for the answers to
+ * earlier ones, the first of them right behind the opening: a start's first queries travel together and come back
+ * together, however busy the page is meanwhile. A transaction holds everything after it until it ends.
  */
 export abstract class SqlDatabase extends Session {
   abstract readonly schemaVersion: number;
@@ -299,23 +288,7 @@ export abstract class SqlDatabase extends Session {
   }
 
   protected exclusive<T>(work: (executor: SqlExecutor) => Promise<T>): Promise<T> {
-    const holder = this.openTransaction;
-    if (holder === null) return this.ensureOpen().then(() => this.queue.run(() => work(this.executor)));
-    return new Promise<T>((resolve, reject) => {
-      let failed = false;
-      const waiter = holder.wait((error) => {
-        failed = true;
-        reject(error);
-      });
-      this.queue
-        .run(() => {
-          holder.proceed(waiter);
-          return failed ? Promise.resolve(null) : work(this.executor);
-        })
-        .then((value) => {
-          if (!failed) resolve(value as T);
-        }, reject);
-    });
+    return this.schedule(() => work(this.executor), false);
   }
 
   protected report(updates: readonly TableUpdate[]): void {
@@ -331,7 +304,11 @@ export abstract class SqlDatabase extends Session {
   }
 
   private inTransaction<T>(body: (tx: TransactionSession) => Promise<T>): Promise<T> {
-    return this.exclusive(async (executor) => {
+    const executor = this.executor;
+    const opening = this.ensureOpen();
+    return this.schedule(async () => {
+      // The body runs only on an open database.
+      await opening;
       const tx = new TransactionSession(executor);
       await executor.run(BEGIN);
       this.openTransaction = tx;
@@ -348,7 +325,42 @@ export abstract class SqlDatabase extends Session {
       this.closeTransaction(tx);
       this.report(tx.updates);
       return result;
-    });
+    }, true);
+  }
+
+  /**
+   * Runs `work` in its turn, behind the opening. A statement is handed over without waiting for the answers before
+   * it; a transaction (`holds`) keeps everything after it waiting until it ends. Asked for while a transaction is
+   * open, `work` waits for its end, or fails at once when that transaction is waiting for it. The result is the
+   * opening's own failure, the same for every statement, when the opening has failed.
+   */
+  private schedule<T>(work: () => Promise<T>, holds: boolean): Promise<T> {
+    const opening = this.ensureOpen();
+    const inTurn = (job: () => Promise<T>) => (holds ? this.queue.run(job) : this.queue.handOver(job));
+    const holder = this.openTransaction;
+    const result =
+      holder === null
+        ? inTurn(work)
+        : new Promise<T>((resolve, reject) => {
+            let failed = false;
+            const waiter = holder.wait((error) => {
+              failed = true;
+              reject(error);
+            });
+            inTurn(() => {
+              holder.proceed(waiter);
+              return failed ? Promise.resolve(null as T) : work();
+            }).then((value) => {
+              if (!failed) resolve(value);
+            }, reject);
+          });
+    return opening.then(
+      () => result,
+      (error: unknown) => {
+        result.catch(() => undefined);
+        throw error;
+      },
+    );
   }
 
   private closeTransaction(tx: TransactionSession): void {
@@ -376,23 +388,19 @@ export abstract class SqlDatabase extends Session {
     return this.queue.run(() => this.executor.close());
   }
 
+  /** Hands the opening to the executor with the first statement, before that statement. */
   private ensureOpen(): Promise<void> {
-    this.opening ??= this.open();
-    return this.opening;
-  }
-
-  private async open(): Promise<void> {
-    const executor = this.executor;
-    await executor.open();
-    const migrator = new SchemaMigrator(executor, this.allSchemaEntities);
-    const [versionRow] = await executor.select({ sql: "PRAGMA user_version;", params: [] });
-    const stored = Number(versionRow?.user_version ?? 0);
-    if (stored === 0) await this.migration.onCreate(migrator);
-    else if (stored !== this.schemaVersion)
-      await this.migration.onUpgrade(migrator, stored, this.schemaVersion);
-    await this.migration.beforeOpen(migrator);
-    if (stored !== this.schemaVersion) {
-      await executor.run({ sql: `PRAGMA user_version = ${this.schemaVersion};`, params: [] });
+    if (this.opening === null) {
+      const create = new RecordingMigrator(this.allSchemaEntities);
+      this.migration.onCreate(create);
+      const beforeOpen = new RecordingMigrator(this.allSchemaEntities);
+      this.migration.beforeOpen(beforeOpen);
+      this.opening = this.executor.open({
+        schemaVersion: this.schemaVersion,
+        create: create.statements,
+        beforeOpen: beforeOpen.statements,
+      });
     }
+    return this.opening;
   }
 }

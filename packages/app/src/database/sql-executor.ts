@@ -22,11 +22,31 @@ export interface SqlRunResult {
 }
 
 /**
- * The port to one SQLite connection. Implementations run one statement at a time, in call order.
- * `open` is called once, before any statement; the database object serialises everything else.
+ * What opening a database runs before any other statement, all of it in the connection's own thread so that the
+ * opening costs one round trip: the version check, the schema of a new database, the statements of every opening.
+ */
+export interface OpeningPlan {
+  readonly schemaVersion: number;
+  /** Creates the schema of a new database (stored version 0); they run in one transaction. */
+  readonly create: readonly string[];
+  /** Runs at every opening, after the creation, outside any transaction. */
+  readonly beforeOpen: readonly string[];
+}
+
+/** A connection that runs statements at once, as SQLite does in the thread that owns it. */
+export interface SyncSqlConnection {
+  select(statement: SqlStatement): SqlRow[];
+  run(statement: SqlStatement): SqlRunResult;
+}
+
+/**
+ * The port to one SQLite connection. Implementations run one statement at a time, in call order, and a statement
+ * may be handed over before the answer to the one before it has come back. `open` is called once, before any
+ * statement: it opens the connection and brings it to the plan's schema; statements handed over after it run only
+ * once it has succeeded, and fail when it has failed.
  */
 export interface SqlExecutor {
-  open(): Promise<void>;
+  open(plan: OpeningPlan): Promise<void>;
   select(statement: SqlStatement): Promise<SqlRow[]>;
   /** The rows of each query, read one after another with nothing in between. */
   selectAll(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;

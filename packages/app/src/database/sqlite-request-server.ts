@@ -1,4 +1,5 @@
 import { acquireOwnership, type OwnershipLocks } from "./database-ownership";
+import { openSchema, SchemaUpgradeError } from "./schema-opening";
 import { SerialQueue } from "./serial-queue";
 import { SqlExecutionError } from "./sql-executor";
 import type { WasmSqliteConnection } from "./wasm-sqlite-connection";
@@ -17,14 +18,26 @@ export interface RequestServerOptions {
 }
 
 /**
- * Answers database requests strictly one after another. The connection is opened by the "open" request, and only
- * after the database lock is held, so a tab that does not own the database never touches its storage.
+ * Answers database requests strictly one after another. The database lock is asked for at once, and the
+ * connection opened as soon as it is held, before the first request if the page is still busy, but never earlier:
+ * a tab that does not own the database never touches its storage. The "open" request then brings the connection
+ * to the schema; a failed opening fails every later request the same way.
  */
 export function serveDatabaseRequests(port: RequestPort, options: RequestServerOptions): void {
   const queue = new SerialQueue();
+  const owned = acquireOwnership(options.locks, (ownership) => port.postMessage({ ownership }));
+  let opening: Promise<WasmSqliteConnection> | null = null;
+  const startOpening = () => {
+    opening ??= owned.then(() => options.openConnection());
+    return opening;
+  };
+  // Answered with the "open" request; meanwhile a failure is no unhandled one.
+  startOpening().catch(() => undefined);
   let connection: WasmSqliteConnection | null = null;
+  let failure: unknown = null;
 
   const open = (): WasmSqliteConnection => {
+    if (failure !== null) throw failure;
     if (connection === null) throw new SqlExecutionError("The database is not open", null);
     return connection;
   };
@@ -33,8 +46,21 @@ export function serveDatabaseRequests(port: RequestPort, options: RequestServerO
     switch (request.op) {
       case "open":
         if (connection === null) {
-          await acquireOwnership(options.locks, (ownership) => port.postMessage({ ownership }));
-          connection = await options.openConnection();
+          try {
+            const opened = await startOpening();
+            try {
+              openSchema(opened, request.plan);
+            } catch (error) {
+              opened.close();
+              throw error;
+            }
+            connection = opened;
+            failure = null;
+          } catch (error) {
+            failure = error;
+            opening = null;
+            throw error;
+          }
         }
         return null;
       case "select":
@@ -49,6 +75,7 @@ export function serveDatabaseRequests(port: RequestPort, options: RequestServerO
       case "close":
         connection?.close();
         connection = null;
+        opening = null;
         return null;
     }
   };
@@ -68,6 +95,13 @@ export function serveDatabaseRequests(port: RequestPort, options: RequestServerO
 function transferred(error: unknown): TransferredError {
   if (error instanceof SqlExecutionError)
     return { name: error.name, message: error.message, code: error.code };
+  if (error instanceof SchemaUpgradeError)
+    return {
+      name: error.name,
+      message: error.message,
+      code: null,
+      schema: { from: error.from, to: error.to },
+    };
   if (error instanceof Error) return { name: error.name, message: error.message, code: null };
   return { name: "Error", message: String(error), code: null };
 }

@@ -6,11 +6,12 @@ import {
   type SqlRunResult,
   type SqlStatement,
   type SqlValue,
+  type SyncSqlConnection,
 } from "./sql-executor";
 import { StatementCache } from "./statement-cache";
 
 /** One connection of the WebAssembly build, run synchronously inside the database worker (or a test). */
-export class WasmSqliteConnection {
+export class WasmSqliteConnection implements SyncSqlConnection {
   private readonly statements = new StatementCache<PreparedStatement>((s) => s.finalize());
 
   constructor(

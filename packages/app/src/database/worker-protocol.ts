@@ -1,9 +1,10 @@
 import type { DatabaseOwnership } from "./database-ownership";
-import type { SqlBatchStep, SqlStatement, SqlValue } from "./sql-executor";
+import type { OpeningPlan, SqlBatchStep, SqlStatement, SqlValue } from "./sql-executor";
 
 /** A request to the database worker; the worker handles them strictly one after another. */
 export type DatabaseRequest =
-  | { readonly id: number; readonly op: "open" | "close" }
+  | { readonly id: number; readonly op: "open"; readonly plan: OpeningPlan }
+  | { readonly id: number; readonly op: "close" }
   | {
       readonly id: number;
       readonly op: "select" | "run";
@@ -18,6 +19,8 @@ export interface TransferredError {
   readonly message: string;
   /** The SQLite result code name of a SQLite failure. */
   readonly code: string | null;
+  /** The versions of a schema that cannot be upgraded. */
+  readonly schema?: { readonly from: number; readonly to: number };
 }
 
 /** The answer to the request with the same id, or a change of ownership. */

@@ -6,6 +6,8 @@ import { sql } from "./sql";
 import { SqlExecutionError } from "./sql-executor";
 import { type DatabaseChannel, WorkerSqliteExecutor } from "./worker-sqlite-executor";
 
+const emptySchema = { schemaVersion: 1, create: [], beforeOpen: [] };
+
 /** A lock manager in which another tab holds the database lock until `closeOtherTab`. */
 function lockHeldByAnotherTab() {
   let closeOtherTab!: () => void;
@@ -88,7 +90,7 @@ describe("the browser driver", () => {
       close: () => undefined,
     };
     const executor = new WorkerSqliteExecutor(() => channel);
-    const opening = executor.open();
+    const opening = executor.open(emptySchema);
     failWorker(new Error("The database worker failed: script not found"));
     await expect(opening).rejects.toThrow("script not found");
     await expect(executor.select({ sql: "SELECT 1", params: [] })).rejects.toThrow("script not found");
@@ -97,7 +99,7 @@ describe("the browser driver", () => {
 
   it("carries SQLite's failures across the channel with their result code", async () => {
     const executor = wasmMemoryExecutor();
-    await executor.open();
+    await executor.open(emptySchema);
     const error = await executor
       .select({ sql: "SELECT * FROM nowhere", params: [] })
       .catch((e: unknown) => e);

@@ -1,7 +1,9 @@
 import { LatestValueSubject } from "@corvanta/core";
 import type { Observable } from "rxjs";
 import type { DatabaseOwnership } from "./database-ownership";
+import { SchemaUpgradeError } from "./schema-opening";
 import {
+  type OpeningPlan,
   type SqlBatchStep,
   SqlExecutionError,
   type SqlExecutor,
@@ -9,7 +11,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
 } from "./sql-executor";
-import type { DatabaseMessage, DatabaseRequest } from "./worker-protocol";
+import type { DatabaseMessage, DatabaseRequest, TransferredError } from "./worker-protocol";
 
 /** The page's side of the channel to the database worker. */
 export interface DatabaseChannel {
@@ -27,9 +29,10 @@ interface Pending {
 }
 
 /**
- * The browser driver: statements go to SQLite in a dedicated worker, which answers them one after another.
- * The worker is started by `open`, which resolves once this tab owns the database; `ownership` says meanwhile
- * whether another tab holds it.
+ * The browser driver: statements go to SQLite in a dedicated worker, which answers them one after another; each is
+ * posted at once, without waiting for the answers before it. `open` connects to the worker (started by then, or
+ * now) and resolves once this tab owns the database and it is open; `ownership` says meanwhile whether another tab
+ * holds it.
  */
 export class WorkerSqliteExecutor implements SqlExecutor {
   private channel: DatabaseChannel | null = null;
@@ -44,7 +47,7 @@ export class WorkerSqliteExecutor implements SqlExecutor {
     return this.ownershipSubject.stream;
   }
 
-  async open(): Promise<void> {
+  async open(plan: OpeningPlan): Promise<void> {
     if (this.channel === null) {
       const channel = this.connect();
       this.channel = channel;
@@ -53,7 +56,7 @@ export class WorkerSqliteExecutor implements SqlExecutor {
         (error) => this.fail(error),
       );
     }
-    await this.request({ op: "open" });
+    await this.request({ op: "open", plan });
   }
 
   async select(statement: SqlStatement): Promise<SqlRow[]> {
@@ -103,7 +106,7 @@ export class WorkerSqliteExecutor implements SqlExecutor {
     if (pending === undefined) return;
     this.pending.delete(message.id);
     if (message.ok) pending.resolve(message.value);
-    else pending.reject(new SqlExecutionError(message.error.message, message.error.code));
+    else pending.reject(received(message.error));
   }
 
   /** A worker that fails fails every waiting and every later request. */
@@ -112,4 +115,10 @@ export class WorkerSqliteExecutor implements SqlExecutor {
     for (const pending of this.pending.values()) pending.reject(this.failure);
     this.pending.clear();
   }
+}
+
+/** The page's form of a failure in the worker. */
+function received(error: TransferredError): Error {
+  if (error.schema) return new SchemaUpgradeError(error.schema.from, error.schema.to);
+  return new SqlExecutionError(error.message, error.code);
 }

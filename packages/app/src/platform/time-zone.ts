@@ -20,6 +20,10 @@ function checkZone(name: string): void {
 }
 
 let local = fallbackTimeZone;
+let markConfigured!: () => void;
+const configured = new Promise<void>((resolve) => {
+  markConfigured = resolve;
+});
 
 export const TimeZoneUtils = {
   /**
@@ -36,9 +40,15 @@ export const TimeZoneUtils = {
       logger.warning("Error at configureLocalTimeZone", e);
       local = fallbackTimeZone;
     }
+    markConfigured();
   },
 
-  /** The local zone's name, set once per start. */
+  /** Resolves once the local zone has been set at this start (after the first screen): wait for it before reading it. */
+  get configured(): Promise<void> {
+    return configured;
+  },
+
+  /** The local zone's name, set once per start; the fallback zone until `configured` has resolved. */
   get localTimeZone(): string {
     return local;
   },

@@ -25,6 +25,23 @@ beforeEach(() => {
 afterEach(() => stop());
 
 describe("ExerciseCatalogRepository", () => {
+  it("loads once, when told to start or at the first read if that comes earlier", async () => {
+    const text = JSON.stringify([{ id: "1", name: "Curl", bodyPart: "back", equipment: "band", steps: [] }]);
+    let start!: () => void;
+    const bundle = bundleOf(text);
+    new ExerciseCatalogRepository(bundle, bracket, new Promise<void>((r) => (start = r)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bundle.loadString).not.toHaveBeenCalled();
+    start();
+    await vi.waitFor(() => expect(bundle.loadString).toHaveBeenCalledTimes(1));
+
+    const early = bundleOf(text);
+    const read = new ExerciseCatalogRepository(early, bracket, new Promise<void>(() => {}));
+    expect((await read.allCatalogExercises).map((e) => e.name)).toEqual(["Curl"]);
+    expect((await read.allCatalogExercises).length).toBe(1);
+    expect(early.loadString).toHaveBeenCalledTimes(1);
+  });
+
   it("builds each entry with translated labels, numbered steps and the animation address", async () => {
     const bundle = bundleOf(
       JSON.stringify([

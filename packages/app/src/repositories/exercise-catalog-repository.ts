@@ -20,25 +20,30 @@ const numberedNotes = (steps: readonly string[]): string =>
   steps.map((step, i) => `\n${i + 1}. ${step}`).join("");
 
 /**
- * The built-in exercise catalog, loaded once from its asset when the repository is made, with the
- * labels resolved in the language of that moment. A missing asset gives an empty catalog; a
- * malformed one fails for every reader.
+ * The built-in exercise catalog, loaded once from its asset, with the labels resolved in the language of that
+ * moment. The loading starts when `startWhen` settles (start-up defers it past the first screen, which needs no
+ * catalog) or at the first read, whichever comes first. A missing asset gives an empty catalog; a malformed one
+ * fails for every reader.
  */
 export class ExerciseCatalogRepository {
   private readonly log = Logger.get("ExerciseCatalogRepository");
-  private readonly _allCatalogExercisesFuture: Promise<readonly CatalogExerciseModel[]>;
+  private loading: Promise<readonly CatalogExerciseModel[]> | null = null;
 
   constructor(
     private readonly assetBundle: AssetBundle,
     private readonly translate: Translate,
+    startWhen: Promise<unknown> = Promise.resolve(),
   ) {
-    this._allCatalogExercisesFuture = this._loadAllExercises();
-    // Readers still receive a failure; it only must not count as unhandled while nobody has asked yet.
-    this._allCatalogExercisesFuture.catch(() => {});
+    const start = () => {
+      // Readers still receive a failure; it only must not count as unhandled while nobody has asked yet.
+      this.allCatalogExercises.catch(() => {});
+    };
+    startWhen.then(start, start);
   }
 
   get allCatalogExercises(): Promise<readonly CatalogExerciseModel[]> {
-    return this._allCatalogExercisesFuture;
+    this.loading ??= this._loadAllExercises();
+    return this.loading;
   }
 
   private async _loadAllExercises(): Promise<readonly CatalogExerciseModel[]> {

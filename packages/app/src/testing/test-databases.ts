@@ -5,7 +5,14 @@ import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { AppDatabase } from "../database/app-database";
 import type { OwnershipLocks } from "../database/database-ownership";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
-import type { SqlBatchStep, SqlExecutor, SqlRow, SqlRunResult, SqlStatement } from "../database/sql-executor";
+import type {
+  OpeningPlan,
+  SqlBatchStep,
+  SqlExecutor,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+} from "../database/sql-executor";
 import { serveDatabaseRequests } from "../database/sqlite-request-server";
 import { WasmSqliteConnection } from "../database/wasm-sqlite-connection";
 import { type DatabaseChannel, WorkerSqliteExecutor } from "../database/worker-sqlite-executor";
@@ -76,16 +83,16 @@ function messagePortChannel(port: MessagePort, closeOtherEnd: () => void): Datab
   };
 }
 
-/** Passes everything to `inner` and keeps the SQL of every statement, in order, opening included. */
+/** Passes everything to `inner` and keeps the SQL of every statement handed to it, in order, and the openings. */
 export class RecordingExecutor implements SqlExecutor {
   readonly statements: string[] = [];
-  opened = 0;
+  readonly openings: OpeningPlan[] = [];
 
   constructor(private readonly inner: SqlExecutor) {}
 
-  open(): Promise<void> {
-    this.opened += 1;
-    return this.inner.open();
+  open(plan: OpeningPlan): Promise<void> {
+    this.openings.push(plan);
+    return this.inner.open(plan);
   }
 
   select(statement: SqlStatement): Promise<SqlRow[]> {

@@ -40,7 +40,8 @@ export const LoggingUtils = {
   async initLogging(to: LogSinks): Promise<void> {
     routing?.unsubscribe();
     sinks = to;
-    await to.fileLog.clearOld().catch(() => undefined);
+    // Old days go in the background: entries written meanwhile wait behind the clearing in the log's own queue.
+    void to.fileLog.clearOld().catch(() => undefined);
     routing = Logger.records.subscribe((record) => route(to, record));
   },
 
