@@ -12,11 +12,12 @@ import {
   WorkoutHistoryMetadataModel,
 } from "@corvanta/core";
 import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
+import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import react from "@vitejs/plugin-react";
 import Database from "better-sqlite3";
 import { type BrowserContext, chromium } from "playwright-core";
 import { filter, firstValueFrom } from "rxjs";
-import { build, type PreviewServer, preview } from "vite";
+import { build } from "vite";
 import { afterAll, test } from "vitest";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
 import {
@@ -44,7 +45,7 @@ import { note, report } from "./support/measure";
 const repo = new URL("..", import.meta.url).pathname;
 const appRoot = join(repo, "packages/app");
 const scratch = mkdtempSync(join(tmpdir(), "crv-bench-startup-"));
-const servers: PreviewServer[] = [];
+const servers: TestServer[] = [];
 afterAll(async () => {
   for (const server of servers) await server.close();
   rmSync(scratch, { recursive: true, force: true });
@@ -162,16 +163,11 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
   return [{ sql: "BEGIN", params: [] }, ...statements, { sql: "COMMIT", params: [] }];
 }
 
-async function serve(root: string, outDir: string): Promise<string> {
-  const server = await preview({
-    root,
-    configFile: false,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    logLevel: "warn",
-  });
+/** Serves a built page through our server, as the app is served; its test hooks give the seeding a blank page. */
+async function serve(appDir: string): Promise<string> {
+  const server = await startTestServer({ settings: { appDir } });
   servers.push(server);
-  return server.resolvedUrls!.local[0]!.replace(/\/$/, "");
+  return server.url;
 }
 
 /** Milliseconds from navigation to the moment `ready` holds in the page. */
@@ -218,8 +214,8 @@ test("start-up to an interactive main page, against a blank React page", async (
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  const appUrl = await serve(appRoot, join(appRoot, "dist"));
-  const blankUrl = await serve(join(repo, "bench/blank-react"), blankOut);
+  const appUrl = await serve(join(appRoot, "dist"));
+  const blankUrl = await serve(blankOut);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
