@@ -15,6 +15,8 @@ import { StatisticsRepository } from "../repositories/statistics-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
+import { watchOsPlayerChannelName } from "../services/watch-sync/watch-os-channel";
+import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
 import { RecordingLocalNotifications } from "../testing/recording-local-notifications";
 import { RecordingShareSheet } from "../testing/recording-share-sheet";
 import { buildAppSupply, createCloudClient, createDaos, createMappers } from "./app-supply";
@@ -61,19 +63,28 @@ describe("the app's supply", () => {
     return { supply, assetsRead };
   }
 
-  it("makes the settings, plans and catalog repositories at once; the catalog loads once the first screen is shown", async () => {
+  it("makes the settings, plans, watch and catalog objects at once, with what they read; the catalog loads once the first screen is shown", async () => {
     let shown!: () => void;
+    const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
+      hostChannels: host,
       afterFirstScreen: new Promise<void>((resolve) => (shown = resolve)),
     });
+    expect(host.hasAppHandler(watchOsPlayerChannelName)).toBe(true);
     expect(
-      [SettingsRepository, WorkoutsRepository, ExerciseCatalogRepository].map((t) => supply.has(t)),
-    ).toEqual([true, true, true]);
-    expect(
-      [StatisticsRepository, ExercisesRepository, SyncService, NativeMigrationService].map((t) =>
-        supply.has(t),
-      ),
-    ).toEqual([false, false, false, false]);
+      [
+        SettingsRepository,
+        StatisticsRepository,
+        WorkoutsRepository,
+        WatchSyncService,
+        ExerciseCatalogRepository,
+      ].map((t) => supply.has(t)),
+    ).toEqual([true, true, true, true, true]);
+    expect([ExercisesRepository, SyncService, NativeMigrationService].map((t) => supply.has(t))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(assetsRead).toEqual([]);
     shown();

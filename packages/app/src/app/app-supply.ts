@@ -63,6 +63,11 @@ import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService, type Translate } from "../services/reminders/reminders-scheduler-service";
 import { SyncService } from "../services/sync/sync-service";
+import { WatchOSChannel } from "../services/watch-sync/watch-os-channel";
+import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
+import { WearCapability } from "../services/watch-sync/wear-capability";
+import { WearRoutinesSync } from "../services/watch-sync/wear-routines-sync";
+import { WearSettingsSync } from "../services/watch-sync/wear-settings-sync";
 
 /** The twelve data-access objects, all on the one database. */
 export interface AppDaos {
@@ -277,8 +282,8 @@ export function buildAppSupply({
       )
       .add(
         WorkoutsRepository,
-        () =>
-          new WorkoutsRepository({
+        (read) => {
+          const repository = new WorkoutsRepository({
             fixInvalidSetsDao: daos.fixInvalidSetsDao,
             fullWorkoutPlanDao: daos.fullWorkoutPlanDao,
             routineDao: daos.routineDao,
@@ -291,8 +296,29 @@ export function buildAppSupply({
             sharedRoutinesModelToFullRoutinesMapper: mappers.sharedRoutinesModelToFullRoutinesMapper,
             sharedWorkoutModelToFullWorkoutMapper: mappers.sharedWorkoutModelToFullWorkoutMapper,
             workoutPlanModelToFullWorkoutPlanMapper: mappers.workoutPlanModelToFullWorkoutPlanMapper,
-          }),
+          });
+          // The watchOS link answers its channel from now on; nothing else holds it.
+          new WatchOSChannel(
+            read.get(SettingsRepository),
+            read.get(StatisticsRepository),
+            repository,
+            read.get(HostChannelBinding),
+          );
+          return repository;
+        },
         { creation: "atOnce", dispose: (repository) => repository.dispose() },
+      )
+      .add(
+        WatchSyncService,
+        (read) =>
+          new WatchSyncService(
+            new WearCapability(read.get(HostChannelBinding)),
+            new WearRoutinesSync(read.get(HostChannelBinding)),
+            new WearSettingsSync(read.get(HostChannelBinding)),
+            read.get(WorkoutsRepository),
+            read.get(SettingsRepository),
+          ),
+        { creation: "atOnce", dispose: (service) => service.dispose() },
       )
       .add(
         ExerciseCatalogRepository,

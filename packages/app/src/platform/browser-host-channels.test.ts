@@ -1,4 +1,5 @@
-import { MissingChannelHandlerError } from "@corvanta/core";
+// @vitest-environment happy-dom
+import { MethodChannel, MissingChannelHandlerError } from "@corvanta/core";
 import { describe, expect, it } from "vitest";
 import type { BeepPlayer } from "./beep-player";
 import { BrowserHostChannels } from "./browser-host-channels";
@@ -14,7 +15,6 @@ describe("BrowserHostChannels", () => {
 
   it.each([
     ["data_migration", "getData", null],
-    ["wear_capability", "checkIfWearDeviceConnected", false],
     ["fitness", "checkWorkoutWritePermission", 4],
     ["fitness", "requestWorkoutWritePermissions", 4],
     ["partial_wake_lock", "acquire", null],
@@ -31,10 +31,32 @@ describe("BrowserHostChannels", () => {
   it.each([
     ["apple_sign_in", "signIn"],
     ["fitness", "writeWorkout"],
+    ["wear_capability", "checkIfWearDeviceConnected"],
+    ["wear_routines_sync", "updateData"],
+    ["wear_settings_sync", "updateData"],
   ])("fails %s %s as with no native side", async (channel, method) => {
     await expect(call(channel, method)).rejects.toBeInstanceOf(MissingChannelHandlerError);
     await expect(host.invokeMethod("other.app/channel", "getData", null)).rejects.toBeInstanceOf(
       MissingChannelHandlerError,
     );
+  });
+
+  it("hands host calls to the app's handlers only in-process, never from window messages", async () => {
+    const received: unknown[] = [];
+    new MethodChannel("com.corvanta.corvanta/wear_rpc", host).setMethodCallHandler(({ arguments: args }) => {
+      received.push(args);
+      return "success";
+    });
+    window.dispatchEvent(
+      new MessageEvent("message", {
+        data: { channel: "com.corvanta.corvanta/wear_rpc", method: "savePlayedWorkout", args: "{}" },
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received).toEqual([]);
+    await expect(host.callFromHost("com.corvanta.corvanta/wear_rpc", "savePlayedWorkout", "x")).resolves.toBe(
+      "success",
+    );
+    expect(received).toEqual(["x"]);
   });
 });

@@ -1,4 +1,9 @@
-import { HostChannelBinding, MissingChannelHandlerError } from "@corvanta/core";
+import {
+  HostChannelBinding,
+  type MethodCallHandler,
+  MethodCallHandlers,
+  MissingChannelHandlerError,
+} from "@corvanta/core";
 import { BeepPlayer } from "./beep-player";
 
 const prefix = "com.corvanta.corvanta/";
@@ -10,10 +15,14 @@ const permissionUnsupported = 4;
 
 /**
  * The browser's side of the host channels: each method is answered with the closest web facility,
- * or as a phone without that native part answers. Methods not listed fail as with no native side.
+ * or as a phone without that native part answers. Methods not listed fail as with no native side: so do the
+ * watch links, for a browser has no watch. The app's handlers of host calls can only be reached in-process
+ * through `callFromHost`: nothing listens to window or worker messages, so no page, frame or extension can
+ * pose as the host.
  */
 export class BrowserHostChannels extends HostChannelBinding {
   private readonly handlers: ReadonlyMap<string, Handler>;
+  private readonly appHandlers = new MethodCallHandlers();
 
   constructor(beeps: BeepPlayer = new BeepPlayer()) {
     super();
@@ -38,9 +47,6 @@ export class BrowserHostChannels extends HostChannelBinding {
           return null;
         },
       ],
-      ["wear_capability\ncheckIfWearDeviceConnected", () => false],
-      ["wear_routines_sync\nupdateData", nothing],
-      ["wear_settings_sync\nupdateData", nothing],
       ["fitness\ncheckWorkoutWritePermission", () => permissionUnsupported],
       ["fitness\nrequestWorkoutWritePermissions", () => permissionUnsupported],
       // No earlier app ever stored data in this browser.
@@ -58,5 +64,14 @@ export class BrowserHostChannels extends HostChannelBinding {
     } catch (e) {
       return Promise.reject(e);
     }
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    this.appHandlers.set(channel, handler);
+  }
+
+  /** A host call made by the app's own browser layers, the only road into the app's handlers. */
+  callFromHost(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    return this.appHandlers.deliver(channel, method, args);
   }
 }

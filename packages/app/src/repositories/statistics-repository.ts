@@ -57,6 +57,10 @@ export class StatisticsRepository {
     await this.deps.workoutsHistoryDao.addWorkoutHistoryModel(header, exercises);
   }
 
+  hasWorkoutHistory(workoutHistoryId: string): Promise<boolean> {
+    return this.deps.workoutsHistoryDao.hasWorkoutHistory(workoutHistoryId);
+  }
+
   async getWorkoutExercises(workoutHistoryId: string): Promise<ExerciseModel[]> {
     const trees = await this.deps.workoutsHistoryDao.getWorkoutExercises(workoutHistoryId);
     return this.deps.fullExercisesHistoryToModelsMapper.map(trees);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
-import { type HostChannelBinding, MethodChannel, MissingChannelHandlerError } from "./method-channel";
+import {
+  type HostChannelBinding,
+  MethodChannel,
+  MethodNotImplementedException,
+  MissingChannelHandlerError,
+  PlatformException,
+} from "./method-channel";
 
 describe("MethodChannel", () => {
   it("reaches the host before invokeMethod returns and answers with the host's reply", async () => {
@@ -24,11 +30,30 @@ describe("MethodChannel", () => {
         invokeMethod: () => {
           throw new MissingChannelHandlerError("a/b", "m");
         },
+        setMethodCallHandler: () => undefined,
       },
     ],
   ])("fails as a rejected call for %s", async (_, host: HostChannelBinding) => {
     await expect(new MethodChannel("a/b", host).invokeMethod("m")).rejects.toThrow(
       "No implementation found for method m on channel a/b",
     );
+  });
+});
+
+describe("MethodChannel host calls", () => {
+  it("hands the host's calls to the channel's handler and its reply or failure back", async () => {
+    const host = new RecordingHostChannelBinding();
+    const channel = new MethodChannel("a/b", host);
+    channel.setMethodCallHandler(async ({ method, arguments: args }) => {
+      if (method === "fail") throw new PlatformException("bad", "Bad call");
+      return `${method}:${String(args)}`;
+    });
+
+    await expect(host.callFromHost("a/b", "echo", 7)).resolves.toBe("echo:7");
+    await expect(host.callFromHost("a/b", "fail")).rejects.toThrow(PlatformException);
+    // Another channel, or one whose handler was removed, is not implemented on the app's side.
+    await expect(host.callFromHost("a/c", "echo")).rejects.toThrow(MethodNotImplementedException);
+    channel.setMethodCallHandler(null);
+    await expect(host.callFromHost("a/b", "echo")).rejects.toThrow(MethodNotImplementedException);
   });
 });

@@ -1,6 +1,32 @@
-/** Carries one channel call to the host's native side and answers with its reply. */
+/** One call from the host's native side to the app: the method's name and its single argument. */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+/**
+ * The app's answer to the host's calls on one channel: its result is the call's reply. A `PlatformException`
+ * reaches the host as an error with its code, a `MethodNotImplementedException` as "not implemented".
+ */
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** Carries channel calls between the app and the host's native side, both ways. */
 export abstract class HostChannelBinding {
   abstract invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
+  /** Installs the handler of the host's calls on `channel`, replacing an earlier one; null removes it. */
+  abstract setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
+}
+
+/** A channel call was answered with an error: by the host's native side, or by the app to the host. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string | null = null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? code);
+    this.name = "PlatformException";
+  }
 }
 
 /** The host has no handler for a channel method, as when no native side is present. */
@@ -11,6 +37,35 @@ export class MissingChannelHandlerError extends Error {
   ) {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = "MissingChannelHandlerError";
+  }
+}
+
+/** The app has no implementation of a host's call; the host receives it as "not implemented". */
+export class MethodNotImplementedException extends Error {
+  constructor(message = "notImplemented") {
+    super(message);
+    this.name = "MethodNotImplementedException";
+  }
+}
+
+/** The app's handlers of host calls, by channel: what a binding delivers the host's calls to. */
+export class MethodCallHandlers {
+  private readonly handlers = new Map<string, MethodCallHandler>();
+
+  set(channel: string, handler: MethodCallHandler | null): void {
+    if (handler === null) this.handlers.delete(channel);
+    else this.handlers.set(channel, handler);
+  }
+
+  has(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  /** The handler's reply or failure; a channel without a handler fails as not implemented. */
+  async deliver(channel: string, method: string, args: unknown): Promise<unknown> {
+    const handler = this.handlers.get(channel);
+    if (handler === undefined) throw new MethodNotImplementedException();
+    return handler({ method, arguments: args });
   }
 }
 
@@ -30,5 +85,10 @@ export class MethodChannel {
     } catch (e) {
       return Promise.reject(e);
     }
+  }
+
+  /** Answers the host's calls on this channel with `handler`; null stops answering them. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.host.setMethodCallHandler(this.name, handler);
   }
 }

@@ -1,4 +1,9 @@
-import { HostChannelBinding, MissingChannelHandlerError } from "../platform/method-channel";
+import {
+  HostChannelBinding,
+  type MethodCallHandler,
+  MethodCallHandlers,
+  MissingChannelHandlerError,
+} from "../platform/method-channel";
 
 export interface RecordedChannelCall {
   readonly channel: string;
@@ -10,11 +15,13 @@ type Handler = (args: unknown) => unknown;
 
 /**
  * A host for tests: records every call in order and answers with the handler registered for its
- * channel and method; a call without a handler fails as with no native side.
+ * channel and method; a call without a handler fails as with no native side. `callFromHost` plays
+ * the host calling the app.
  */
 export class RecordingHostChannelBinding extends HostChannelBinding {
   readonly calls: RecordedChannelCall[] = [];
   private readonly handlers = new Map<string, Handler>();
+  private readonly appHandlers = new MethodCallHandlers();
 
   handle(channel: string, method: string, handler: Handler): this {
     this.handlers.set(`${channel}\n${method}`, handler);
@@ -26,6 +33,11 @@ export class RecordingHostChannelBinding extends HostChannelBinding {
     return this.calls.filter((c) => c.channel === channel).map((c) => c.method);
   }
 
+  /** The arguments of every call of `method` on `channel`, in order. */
+  argsOf(channel: string, method: string): unknown[] {
+    return this.calls.filter((c) => c.channel === channel && c.method === method).map((c) => c.args);
+  }
+
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
     const handler = this.handlers.get(`${channel}\n${method}`);
@@ -35,5 +47,19 @@ export class RecordingHostChannelBinding extends HostChannelBinding {
     } catch (e) {
       return Promise.reject(e);
     }
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    this.appHandlers.set(channel, handler);
+  }
+
+  /** Whether the app answers the host's calls on `channel`. */
+  hasAppHandler(channel: string): boolean {
+    return this.appHandlers.has(channel);
+  }
+
+  /** The host calls the app: the app's reply, or its failure. */
+  callFromHost(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    return this.appHandlers.deliver(channel, method, args);
   }
 }

@@ -3,6 +3,7 @@ export * from "./enumeration";
 export * from "./field";
 export * from "./json";
 export * from "./json-read-error";
+export * from "./received-text";
 export * from "./structural";
 export * from "./union";
 export * from "./value-type";

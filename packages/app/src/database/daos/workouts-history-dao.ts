@@ -291,6 +291,12 @@ export class WorkoutsHistoryDao {
     return this.db.update(this.workoutsHistory, companion, sql`"id" = ${workoutHistoryId}`);
   }
 
+  /** Whether a played workout with this id is stored. */
+  async hasWorkoutHistory(workoutHistoryId: string): Promise<boolean> {
+    const rows = await this.db.select(this.workoutsHistory, sql`WHERE "id" = ${workoutHistoryId} LIMIT 1`);
+    return rows.length > 0;
+  }
+
   /** Deletes the workout; its exercises, sets and photos go with it through the cascade. */
   deleteWorkoutHistory(workoutHistoryId: string): Promise<number> {
     return this.db.delete(this.workoutsHistory, sql`"id" = ${workoutHistoryId}`);
