@@ -362,7 +362,13 @@ export function buildAppSupply({
       .add(MeasurementsRepository, () => new MeasurementsRepository(daos.measurementsDao))
       .add(
         NativeMigrationService,
-        (read) => new NativeMigrationService(daos.allEntitiesDao, read.get(HostChannelBinding)),
+        (read) =>
+          new NativeMigrationService(
+            daos.allEntitiesDao,
+            read.get(SettingsRepository),
+            read.get(RemindersSchedulerService),
+            read.get(HostChannelBinding),
+          ),
       )
       .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
       .add(InAppUpdateService, () => new InAppUpdateService())

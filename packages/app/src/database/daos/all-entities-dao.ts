@@ -2,6 +2,7 @@ import type { Structural } from "@corvanta/core";
 import type { Observable } from "rxjs";
 import type { AppDatabase } from "../app-database";
 import type { AnyTable, DatabaseSession } from "../database-session";
+import { quoteIdentifier, SqlFragment, sql, sqlList } from "../sql";
 import type { TableUpdate } from "../table-update";
 import type { ExerciseHistoryPhotoEntity } from "../tables/exercise-history-photos";
 import type { ExercisePhotoEntity } from "../tables/exercise-photos";
@@ -16,6 +17,9 @@ import type { SetHistoryEntity } from "../tables/sets-history";
 import type { TableInfo } from "../tables/table-info";
 import type { WorkoutPlanEntity } from "../tables/workout-plans";
 import type { WorkoutHistoryEntity } from "../tables/workouts-history";
+
+/** Ids looked up in one statement, well below SQLite's limit of bound values. */
+const ID_LOOKUP_CHUNK = 500;
 
 /** The rows of every table but the plans, each list optional. */
 export interface OtherEntities {
@@ -112,6 +116,49 @@ export class AllEntitiesDao {
     await insert(db.setsHistory, entities.setHistoryEntities);
     await insert(db.exerciseHistoryPhotos, entities.exerciseHistoryPhotoEntities);
     await insert(db.measurements, entities.bodyMetricEntities);
+  }
+
+  /**
+   * Inserts in one transaction the given rows whose ids are not stored yet, parents before children; a row whose
+   * id is stored is left as it is.
+   */
+  insertMissingEntities(entities: AllEntities): Promise<void> {
+    const db = this.db;
+    return this.db.transaction(async (tx) => {
+      const missing = async <
+        R extends Insertable & Structural & { readonly id: string },
+        C extends Insertable,
+      >(
+        table: TableInfo<R, C>,
+        rows: readonly R[] | null | undefined,
+      ): Promise<readonly R[]> => {
+        if (!rows || rows.length === 0) return [];
+        const stored = new Set<string>();
+        const name = new SqlFragment(quoteIdentifier(table.entityName), []);
+        for (let i = 0; i < rows.length; i += ID_LOOKUP_CHUNK) {
+          const ids = rows.slice(i, i + ID_LOOKUP_CHUNK).map((r) => r.id);
+          const found = await tx.customSelect(sql`SELECT "id" FROM ${name} WHERE "id" IN ${sqlList(ids)}`);
+          for (const row of found) stored.add(String(row.id));
+        }
+        return stored.size === 0 ? rows : rows.filter((r) => !stored.has(r.id));
+      };
+      await this.insertEntitiesTransaction(tx, {
+        workoutPlanEntities: await missing(db.workoutPlans, entities.workoutPlanEntities),
+        routineEntities: await missing(db.routines, entities.routineEntities),
+        exerciseEntities: await missing(db.exercises, entities.exerciseEntities),
+        setEntities: await missing(db.sets, entities.setEntities),
+        photoEntities: await missing(db.exercisePhotos, entities.photoEntities),
+        routineReminderEntities: await missing(db.routineReminders, entities.routineReminderEntities),
+        workoutHistoryEntities: await missing(db.workoutsHistory, entities.workoutHistoryEntities),
+        exerciseHistoryEntities: await missing(db.exercisesHistory, entities.exerciseHistoryEntities),
+        setHistoryEntities: await missing(db.setsHistory, entities.setHistoryEntities),
+        exerciseHistoryPhotoEntities: await missing(
+          db.exerciseHistoryPhotos,
+          entities.exerciseHistoryPhotoEntities,
+        ),
+        bodyMetricEntities: await missing(db.measurements, entities.bodyMetricEntities),
+      });
+    });
   }
 
   /** Inserts the rows in one transaction, deleting nothing first. */
