@@ -1,7 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Session } from "../identity/identity-routes";
 import { bodyMetrics, routine, workoutPlan, workoutsHistory } from "../testing/fixtures";
-import { storeKinds, useTestServer } from "../testing/test-databases";
+import { createPostgresDatabase, storeKinds, useTestServer } from "../testing/test-databases";
+import { startTestServer, type TestServer } from "../testing/test-server";
 
 describe.each(storeKinds)("sync functions on %s", (kind) => {
   const now = 1_750_000_000_000;
@@ -106,5 +107,44 @@ describe.each(storeKinds)("sync functions on %s", (kind) => {
       workoutsHistory: workoutsHistory(3),
       lastSyncDate: now + 1,
     });
+  });
+});
+
+describe("sync through two server processes on one PostgreSQL", () => {
+  let database: Awaited<ReturnType<typeof createPostgresDatabase>>;
+  let servers: TestServer[] = [];
+  beforeAll(async () => {
+    database = await createPostgresDatabase();
+    // The processes of one deployment share the database and the token key.
+    const settings = { tokenSecret: "a shared secret of thirty-two characters or more" };
+    servers = [
+      await startTestServer({ databaseUrl: database.url, settings }),
+      await startTestServer({ databaseUrl: database.url, settings }),
+    ];
+  });
+  afterAll(async () => {
+    for (const server of servers) await server.close();
+    await database.drop();
+  });
+
+  test("concurrent uploads through both never share a stamp and none is lost", async () => {
+    const [a, b] = servers as [TestServer, TestServer];
+    const session = await a.client.signInAnonymously();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        (i % 2 === 0 ? a : b).client.post<number>("/api/setSyncedData", session.idToken, {
+          ...(i === 0 ? { bodyMetrics: bodyMetrics(2) } : { workoutPlans: [workoutPlan(`plan-${i}`)] }),
+        }),
+      ),
+    );
+    const stamps = answers.map((answer) => answer.body?.data);
+    expect(new Set(stamps).size).toBe(12);
+    const stored = await b.client.post<{ bodyMetrics: unknown; lastSyncDate: number }>(
+      "/api/getSyncedData",
+      session.idToken,
+      {},
+    );
+    expect(stored.body?.data?.bodyMetrics).toEqual(bodyMetrics(2));
+    expect(stored.body?.data?.lastSyncDate).toBe(Math.max(...(stamps as number[])));
   });
 });

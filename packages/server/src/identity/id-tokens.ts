@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { createSecretKey, type KeyObject, randomUUID } from "node:crypto";
 import { errors, jwtVerify, SignJWT } from "jose";
 import type { Clock } from "../clock";
 
@@ -18,14 +18,24 @@ export interface TokenExpiry {
   isExpired(claims: IdTokenClaims): boolean;
 }
 
+/** How many verified tokens are remembered; the app sends one token for up to its lifetime. */
+const verifiedTokensKept = 10_000;
+
 /** Short-lived signed identity tokens of the server's users. */
 export class IdTokens {
+  /** Tokens whose signature and claims were checked, with their expiry (seconds), oldest first. */
+  private readonly verified = new Map<string, { claims: IdTokenClaims; expiresAt: number }>();
+  /** A key object of Node's own crypto: signing and checking with it skip WebCrypto's key import. */
+  private readonly key: KeyObject;
+
   constructor(
-    private readonly secret: Uint8Array,
+    secret: Uint8Array,
     readonly lifetimeSeconds: number,
     private readonly clock: Clock,
     private readonly expiry: TokenExpiry | null = null,
-  ) {}
+  ) {
+    this.key = createSecretKey(secret);
+  }
 
   async issue(uid: string): Promise<string> {
     const claims = { uid, tokenId: randomUUID(), issuedAt: Math.floor(this.clock.now() / 1000) };
@@ -38,21 +48,32 @@ export class IdTokens {
       .setJti(claims.tokenId)
       .setIssuedAt(claims.issuedAt)
       .setExpirationTime(claims.issuedAt + this.lifetimeSeconds)
-      .sign(this.secret);
+      .sign(this.key);
   }
 
   /** The token's claims, or null for a token that is malformed, forged, of another issuer or expired. */
   async verify(token: string): Promise<IdTokenClaims | null> {
+    const known = this.verified.get(token) ?? (await this.check(token));
+    if (!known || known.expiresAt * 1000 <= this.clock.now()) return null;
+    return this.expiry?.isExpired(known.claims) ? null : known.claims;
+  }
+
+  private async check(token: string): Promise<{ claims: IdTokenClaims; expiresAt: number } | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, this.key, {
         issuer,
         audience,
         algorithms: ["HS256"],
         currentDate: new Date(this.clock.now()),
         requiredClaims: ["sub", "jti", "iat", "exp"],
       });
-      const claims = { uid: payload.sub!, tokenId: payload.jti!, issuedAt: payload.iat! };
-      return this.expiry?.isExpired(claims) ? null : claims;
+      const known = {
+        claims: { uid: payload.sub!, tokenId: payload.jti!, issuedAt: payload.iat! },
+        expiresAt: payload.exp!,
+      };
+      if (this.verified.size >= verifiedTokensKept) this.verified.delete(this.verified.keys().next().value!);
+      this.verified.set(token, known);
+      return known;
     } catch (error) {
       if (error instanceof errors.JOSEError) return null;
       throw error;

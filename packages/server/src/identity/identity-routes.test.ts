@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from "../testing/test-server";
 import type { Session } from "./identity-routes";
 
 describe.each(storeKinds)("identity on %s", (kind) => {
-  const server = useTestServer(kind);
+  let now = Date.now();
+  const server = useTestServer(kind, { clock: { now: () => now } });
   let sub = 0;
   const account = (extra: object = {}) => ({ sub: `account-${++sub}`, ...extra });
   const callWith = (token: string | null) => server().client.get("/api/getMyTrainer", token);
@@ -59,6 +60,17 @@ describe.each(storeKinds)("identity on %s", (kind) => {
     const answer = await server().client.post("/auth/provider", null, { provider: "google", idToken });
     expect(answer.status).toBe(401);
     expect(answer.body?.errors?.[0]).toMatchObject({ status: 401, code: null });
+  });
+
+  test("an identity token stops working when its lifetime is over; refresh gives a working one", async () => {
+    const session = await server().client.signInAnonymously();
+    expect((await callWith(session.idToken)).status).toBe(200);
+    now += session.expiresIn * 1000;
+    expect((await callWith(session.idToken)).status).toBe(401);
+    const refreshed = await server().client.post<Session>("/auth/refresh", null, {
+      refreshToken: session.refreshToken,
+    });
+    expect((await callWith(refreshed.body!.data!.idToken)).status).toBe(200);
   });
 
   test("refresh gives a new identity token; sign-out ends the refresh token", async () => {

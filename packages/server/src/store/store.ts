@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Sqlite from "better-sqlite3";
-import { Kysely, PostgresDialect, SqliteDialect } from "kysely";
+import { Kysely, PostgresDialect, type SqliteDatabase, SqliteDialect } from "kysely";
 import pg from "pg";
 import { AnalyticsStore } from "./analytics-store";
 import { LinkedPlansStore } from "./linked-plans-store";
@@ -69,6 +69,26 @@ function postgresDialect(connectionString: string, poolSize: number): PostgresDi
   return new PostgresDialect({ pool });
 }
 
+/** better-sqlite3 with its prepared statements kept per SQL text, where Kysely would prepare every query anew. */
+function withStatementCache(database: Sqlite.Database, size = 500): SqliteDatabase {
+  const statements = new Map<string, Sqlite.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(source: string) {
+      let statement = statements.get(source);
+      if (!statement) {
+        statement = database.prepare(source);
+        if (statements.size >= size) statements.delete(statements.keys().next().value!);
+        statements.set(source, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function sqliteDialect(dataDir: string): SqliteDialect {
   mkdirSync(dataDir, { recursive: true });
   const database = new Sqlite(join(dataDir, embeddedStoreFile));
@@ -76,7 +96,7 @@ function sqliteDialect(dataDir: string): SqliteDialect {
   database.pragma("synchronous = NORMAL");
   database.pragma("foreign_keys = ON");
   database.pragma("busy_timeout = 5000");
-  return new SqliteDialect({ database });
+  return new SqliteDialect({ database: withStatementCache(database) });
 }
 
 /** Opens the store the location names and brings its schema up to date. */
