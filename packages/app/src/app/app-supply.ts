@@ -1,4 +1,10 @@
-import { HostChannelBinding, PartialWakeLockChannel, ScreenKeepAwake, ServiceSupply } from "@corvanta/core";
+import {
+  HostChannelBinding,
+  PartialWakeLockChannel,
+  ScreenKeepAwake,
+  ServiceSupply,
+  type Translate,
+} from "@corvanta/core";
 import { appConfig } from "../config/app-config";
 import type { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
@@ -61,7 +67,7 @@ import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
-import { RemindersSchedulerService, type Translate } from "../services/reminders/reminders-scheduler-service";
+import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { SyncService } from "../services/sync/sync-service";
 import { WatchOSChannel } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";

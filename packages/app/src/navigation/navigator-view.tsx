@@ -55,7 +55,13 @@ function FloatingView({ route, navigator }: { route: Route; navigator: AppNaviga
   };
   if (route.kind === "sheet") {
     return (
-      <Drawer anchor="bottom" open onClose={onClose} data-route={route.id}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        data-route={route.id}
+        slotProps={{ paper: { "aria-label": route.label ?? undefined } }}
+      >
         {route.build()}
       </Drawer>
     );

@@ -8,6 +8,8 @@ export interface RouteOptions {
   readonly barrierDismissible?: boolean;
   /** The back key may close this route. A route that forbids it stays until it is closed itself. Default true. */
   readonly canPop?: boolean;
+  /** The accessible name of a dialog or sheet without a title of its own. */
+  readonly label?: string;
 }
 
 /** Consulted on the back key while enabled; returns true when it handled the key, so the route stays. */
@@ -35,6 +37,7 @@ export class Route<T = unknown> {
   readonly result: Promise<T | null>;
   readonly barrierDismissible: boolean;
   readonly canPop: boolean;
+  readonly label: string | null;
 
   private settle!: (value: T | null) => void;
   private host: RouteHost | null = null;
@@ -48,6 +51,7 @@ export class Route<T = unknown> {
   ) {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.canPop = options.canPop ?? true;
+    this.label = options.label ?? null;
     this.result = new Promise<T | null>((resolve) => {
       this.settle = resolve;
     });

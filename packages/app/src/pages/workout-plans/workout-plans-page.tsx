@@ -1,40 +1,185 @@
-import { WidgetStatus } from "@corvanta/core";
-import { BlocWithEventsConsumer } from "@corvanta/core/react";
+import { type BaseEvent, WidgetStatus } from "@corvanta/core";
+import { useBloc, useBlocEvents, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import Paper from "@mui/material/Paper";
+import { alpha, useTheme } from "@mui/material/styles";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { showLoadingDialog } from "../../common-widgets/dialogs";
 import { RetriableError } from "../../common-widgets/retriable-error";
+import { ErrorEvent } from "../../custom-bloc/error-event";
+import { useSnackbar } from "../../custom-bloc/snackbar";
+import { type Route, useBackHandler, useNavigator } from "../../navigation";
+import { playerRoute } from "../player/player-page";
+import { playerSortRoute } from "../player-sort/player-sort-page";
+import { showPreviousWorkoutPlayerDialog } from "./previous-workout-player-dialog";
+import { ExpandableRoutineMenu } from "./routine-menu";
+import { RoutinesTabBar } from "./routines-tab-bar";
+import { RoutinesTabController } from "./routines-tab-controller";
+import { WorkoutPlanMenu } from "./workout-plan-menu";
+import { WorkoutPlanPicker } from "./workout-plan-picker";
 import { WorkoutPlansBloc } from "./workout-plans-bloc";
-import type { WorkoutPlansState } from "./workout-plans-state";
+import {
+  NavigateToPlayerSort,
+  ShareWorkoutPlanLinkDismiss,
+  ShareWorkoutPlanLinkLoading,
+  ShowStartPreviousPlayerDialog,
+  StartWorkoutPlayer,
+  type WorkoutPlansState,
+} from "./workout-plans-state";
+import { WorkoutPlansTabBarView } from "./workout-plans-tab-bar-view";
 
-const nothing = () => {};
-
-/** The plans tab: the current plan by its name, or the reason it cannot be read. */
+/** The plans tab: the current plan with its routines as tabs, the plan and routine menus, or why it cannot be read. */
 export function WorkoutPlansPage(): ReactNode {
+  const bloc = useBloc(WorkoutPlansBloc);
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const { t } = useTranslation();
+  const linkDialog = useRef<Route<never> | null>(null);
+
+  // While an editing mode is on, back cancels it and the tab stays.
+  const { isEditingSupersets, isReorderingExercises } = useBlocState(
+    bloc,
+    (a, b) =>
+      a.isEditingSupersets !== b.isEditingSupersets || a.isReorderingExercises !== b.isReorderingExercises,
+  );
+  useBackHandler(() => {
+    bloc.cancelEditing();
+    return true;
+  }, isEditingSupersets || isReorderingExercises);
+
+  useBlocEvents(bloc, (event: BaseEvent) => {
+    if (event instanceof ShowStartPreviousPlayerDialog) {
+      showPreviousWorkoutPlayerDialog(navigator, bloc);
+    } else if (event instanceof StartWorkoutPlayer) {
+      void navigator.push(playerRoute(event.workoutPlayerState));
+    } else if (event instanceof NavigateToPlayerSort) {
+      void navigator.push(playerSortRoute(event.routine));
+    } else if (event instanceof ShareWorkoutPlanLinkLoading) {
+      linkDialog.current = showLoadingDialog(navigator, t("dialog.loading"));
+    } else if (event instanceof ShareWorkoutPlanLinkDismiss) {
+      linkDialog.current?.close();
+      linkDialog.current = null;
+    } else if (event instanceof ErrorEvent) {
+      snackbar.showErrorSnackbar(event);
+    }
+  });
+
+  const state = useBlocState(
+    bloc,
+    (a, b) =>
+      (a.currWorkoutPlan === null) !== (b.currWorkoutPlan === null) ||
+      !a.currWorkoutPlanStatus.equals(b.currWorkoutPlanStatus),
+  );
+  if (state.currWorkoutPlanStatus.widgetStatus === WidgetStatus.error) {
+    return <RetriableError message={state.currWorkoutPlanStatus.error ?? "errors.general"} />;
+  }
+  if (state.currWorkoutPlan === null) return null;
   return (
-    <BlocWithEventsConsumer
-      type={WorkoutPlansBloc}
-      buildWhen={(previous: WorkoutPlansState, current: WorkoutPlansState) =>
-        previous.currWorkoutPlan?.name !== current.currWorkoutPlan?.name ||
-        !previous.currWorkoutPlanStatus.equals(current.currWorkoutPlanStatus)
-      }
-      eventListener={nothing}
-      builder={({ currWorkoutPlan, currWorkoutPlanStatus }: WorkoutPlansState) =>
-        currWorkoutPlanStatus.widgetStatus === WidgetStatus.error ? (
-          <RetriableError message={currWorkoutPlanStatus.error ?? "errors.general"} />
-        ) : (
-          <Box sx={{ height: "100%", overflowY: "auto" }}>
-            {currWorkoutPlan && (
-              <Toolbar sx={{ minHeight: 64 }}>
-                <Typography variant="titleLarge" component="h1" noWrap data-testid="current-plan-name">
-                  {currWorkoutPlan.name}
-                </Typography>
-              </Toolbar>
-            )}
-          </Box>
-        )
-      }
-    />
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
+      <WorkoutPlansNestedScrollView bloc={bloc} />
+      <WorkoutPlansOverlayStack bloc={bloc} />
+    </Box>
+  );
+}
+
+const routineIds = (state: WorkoutPlansState) =>
+  state.currWorkoutPlan?.routines.map((r) => r.id).join("\n") ?? "";
+
+/** The header over the routine pages, both driven by one tab controller; rebuilt only when the routines come or go. */
+function WorkoutPlansNestedScrollView({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode {
+  const state = useBlocState(bloc, (a, b) => routineIds(a) !== routineIds(b));
+  const routines = state.currWorkoutPlan?.routines ?? [];
+  const onTabChanged = useCallback((index: number) => bloc.selectRoutinePosition(index), [bloc]);
+  const [scrolled, setScrolled] = useState<ReadonlySet<string>>(new Set());
+  const onScrolled = useCallback((routineId: string, isScrolled: boolean) => {
+    setScrolled((before) => {
+      if (before.has(routineId) === isScrolled) return before;
+      const next = new Set(before);
+      if (isScrolled) next.add(routineId);
+      else next.delete(routineId);
+      return next;
+    });
+  }, []);
+  const selected = useBlocState(
+    bloc,
+    (a, b) => a.currRoutinePosition !== b.currRoutinePosition,
+  ).selectedRoutine;
+  return (
+    <RoutinesTabController
+      initialIndex={state.currRoutinePosition ?? 0}
+      length={routines.length}
+      onTabChanged={onTabChanged}
+    >
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <WorkoutPlansSliverAppBar
+          bloc={bloc}
+          hasRoutines={routines.length > 0}
+          isScrolled={selected !== null && scrolled.has(selected.id)}
+        />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <WorkoutPlansTabBarView onScrolled={onScrolled} />
+        </Box>
+      </Box>
+    </RoutinesTabController>
+  );
+}
+
+/** The pinned header: the plan picker and menu, and the routine tabs when there are routines; raised while the page below is scrolled. */
+function WorkoutPlansSliverAppBar({
+  bloc,
+  hasRoutines,
+  isScrolled,
+}: {
+  bloc: WorkoutPlansBloc;
+  hasRoutines: boolean;
+  isScrolled: boolean;
+}): ReactNode {
+  return (
+    <Paper
+      component="header"
+      square
+      elevation={isScrolled ? 4 : 0}
+      data-elevated={isScrolled || undefined}
+      sx={{
+        bgcolor: "background.default",
+        position: "relative",
+        zIndex: 1,
+        flexShrink: 0,
+        transition: "box-shadow 200ms",
+      }}
+    >
+      <Box sx={{ height: 64, display: "flex", alignItems: "center", gap: 1, px: 2 }}>
+        <WorkoutPlanPicker bloc={bloc} />
+        <WorkoutPlanMenu bloc={bloc} />
+      </Box>
+      {hasRoutines && <RoutinesTabBar />}
+    </Paper>
+  );
+}
+
+const hasRoutines = (state: WorkoutPlansState) => (state.currWorkoutPlan?.routines.length ?? 0) > 0;
+
+/** With routines: the fading band along the bottom and the routine menu over the page. */
+function WorkoutPlansOverlayStack({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode {
+  const state = useBlocState(bloc, (a, b) => hasRoutines(a) !== hasRoutines(b));
+  const theme = useTheme();
+  if (!hasRoutines(state)) return null;
+  const background = theme.palette.background.default;
+  return (
+    <>
+      <Box
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 88,
+          pointerEvents: "none",
+          background: `linear-gradient(to top, ${background}, ${alpha(background, 0)})`,
+        }}
+      />
+      <ExpandableRoutineMenu />
+    </>
   );
 }

@@ -1,9 +1,6 @@
-import { DateTime, Logger } from "@corvanta/core";
+import { DateTime, Logger, type Translate } from "@corvanta/core";
 import type { RemindersRepository } from "../../repositories/reminders-repository";
 import type { NotificationScheduler } from "./notification-scheduler";
-
-/** Resolves a translation key with named arguments in the app's language at the time of the call. */
-export type Translate = (key: string, args?: Readonly<Record<string, string>>) => string;
 
 /**
  * Turns the current plan's reminders into weekly notifications. Identifiers of scheduled notifications are

@@ -1,0 +1,328 @@
+import { rmSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { eventually } from "./app-frame-pages";
+import { PlansPageHelper } from "./plans-pages";
+import { launchApp, newProfileDir, type RunningApp } from "./support/app";
+import { routinesOfCurrentPlan, type SeedRoutine } from "./support/plan-data";
+import { runOnStoredDatabase, type StoredStatement } from "./support/stored-data";
+
+let app: RunningApp | null = null;
+let profileDir: string | null = null;
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  if (profileDir) rmSync(profileDir, { recursive: true, force: true });
+  profileDir = null;
+});
+
+/** The app on a first plan "Corvanta" with these routines and stored rows, and these preferences. */
+async function openApp({
+  routines = [],
+  statements = [],
+  preferences = {},
+}: {
+  routines?: SeedRoutine[];
+  statements?: StoredStatement[];
+  preferences?: Record<string, string>;
+} = {}): Promise<PlansPageHelper> {
+  profileDir = newProfileDir();
+  app = await launchApp({ profileDir });
+  const first = new PlansPageHelper(app.page);
+  await first.expectPlan("Corvanta");
+  if (routines.length === 0 && statements.length === 0 && Object.keys(preferences).length === 0) return first;
+  await app.page.evaluate((prefs) => {
+    for (const [key, value] of Object.entries(prefs))
+      localStorage.setItem(`crv.${key}`, JSON.stringify(value));
+  }, preferences);
+  await app.page.close();
+  await runOnStoredDatabase(app.context, app.baseUrl, [...routinesOfCurrentPlan(routines), ...statements]);
+  const plans = new PlansPageHelper(await app.openTab());
+  await plans.expectPlan("Corvanta");
+  return plans;
+}
+
+async function reload(plans: PlansPageHelper): Promise<PlansPageHelper> {
+  await plans.page.goto(app!.baseUrl);
+  const again = new PlansPageHelper(plans.page as Page);
+  await again.planName();
+  return again;
+}
+
+const exercises = (...names: string[]) => names.map((name) => ({ name }));
+
+describe("plans", () => {
+  test("add with the suggested name, rename, duplicate, delete only with two plans; it all survives a reload", async () => {
+    const plans = await openApp();
+    await plans.openPlanMenu();
+    expect(await plans.planMenuEntryEnabled("Delete")).toBe(false);
+    await plans.expectNoAccessibilityViolations();
+    await plans.closeSheet();
+
+    await plans.openPlansList();
+    expect(await plans.plansListForm()).toBe("plain");
+    await plans.addPlan();
+    expect(await plans.dialogText()).toBe("Workout plan 2");
+    await plans.page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    await plans.expectPlan("Workout plan 2");
+    expect(await plans.page.locator(".MuiDrawer-root").count()).toBe(0);
+
+    await plans.openPlanMenu();
+    await plans.planMenuEntry("Rename").click();
+    expect(await plans.dialogText()).toBe("Workout plan 2");
+    await plans.submitText("");
+    await plans.expectPlan("Workout plan 2");
+    await plans.openPlanMenu();
+    await plans.planMenuEntry("Rename").click();
+    await plans.submitText(
+      "Strength <b>٣</b> — a name far too long to fit on the narrow phone screen in one line",
+    );
+    await plans.expectPlan(
+      "Strength <b>٣</b> — a name far too long to fit on the narrow phone screen in one line",
+    );
+    const cut = await plans.page
+      .getByTestId("current-plan-name")
+      .evaluate((e) => e.scrollWidth > e.clientWidth);
+    expect(cut).toBe(true);
+
+    await plans.openPlanMenu();
+    await plans.planMenuEntry("Duplicate").click();
+    expect(await plans.dialogText()).toBe(
+      "Copy of Strength <b>٣</b> — a name far too long to fit on the narrow phone screen in one line",
+    );
+    await plans.submitText("Copy");
+    await plans.expectPlan("Copy");
+
+    await plans.openPlanMenu();
+    expect(await plans.planMenuEntryEnabled("Delete")).toBe(true);
+    await plans.planMenuEntry("Delete").click();
+    await expect.poll(() => plans.dialog().textContent()).toContain("Are you sure you want to delete Copy?");
+    await plans.confirm();
+    await eventually(() => plans.planName()).not.toBe("Copy");
+
+    const again = await reload(plans);
+    await again.openPlansList();
+    const listed = await again.listedPlans();
+    expect(listed).toHaveLength(2);
+    expect(listed.filter((p) => p.endsWith("*"))).toHaveLength(1);
+    expect(listed.map((p) => p.replace("*", "")).sort()).toEqual(
+      [
+        "Corvanta",
+        "Strength <b>٣</b> — a name far too long to fit on the narrow phone screen in one line",
+      ].sort(),
+    );
+  });
+
+  test("switches plans through the plain list and the draggable list; the current row does nothing", async () => {
+    const others: StoredStatement[] = Array.from({ length: 7 }, (_, i) => ({
+      sql: `INSERT INTO "workout_plans" ("id", "create_date", "name", "is_current") VALUES (?, ?, ?, 0)`,
+      params: [`older-${i}`, 1_600_000_000 + i, `Older ${i}`],
+    }));
+    const plans = await openApp({
+      routines: [{ name: "Push", exercises: exercises("Bench") }],
+      statements: others.slice(0, 2),
+    });
+    await plans.openPlansList();
+    expect(await plans.plansListForm()).toBe("plain");
+    await plans.choosePlan("Corvanta");
+    expect(await plans.page.getByRole("list", { name: "Workout plans" }).isVisible()).toBe(true);
+    await plans.choosePlan("Older 1");
+    await plans.expectPlan("Older 1");
+    expect(await plans.tabs()).toEqual([]);
+    await plans.page.close();
+
+    await runOnStoredDatabase(app!.context, app!.baseUrl, others.slice(2));
+    const many = new PlansPageHelper(await app!.openTab());
+    await many.expectPlan("Older 1");
+    await many.openPlansList();
+    // Eight plans and the add button need more than half of an 844-high screen.
+    expect(await many.plansListForm()).toBe("draggable");
+    const handle = many.page.locator("[data-sheet-handle]");
+    const box = (await handle.boundingBox())!;
+    await many.page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await many.page.mouse.down();
+    await many.page.mouse.move(box.x + box.width / 2, box.y - 400, { steps: 8 });
+    await many.page.mouse.up();
+    expect(await many.page.locator("[data-plans-list]").getAttribute("data-sheet-size")).toBe("0.75");
+    await many.expectNoAccessibilityViolations();
+    await many.choosePlan("Corvanta");
+    await many.expectPlan("Corvanta");
+    expect(await many.tabs()).toEqual(["Push"]);
+
+    const again = await reload(many);
+    await again.expectPlan("Corvanta");
+  });
+});
+
+describe("routines", () => {
+  test("added from the tab bar, renamed and deleted from the menu; tabs and pages swipe in step", async () => {
+    const plans = await openApp();
+    await plans.page.getByRole("button", { name: "Add your first routine" }).click();
+    await plans.submitText("Push");
+    await eventually(() => plans.tabs()).toEqual(["Push"]);
+    await plans.newRoutine("Pull");
+    await plans.newRoutine("");
+    await plans.newRoutine("Legs");
+    await eventually(() => plans.tabs()).toEqual(["Push", "Pull", "Legs"]);
+    await eventually(() => plans.selectedTab()).toBe("Legs");
+    await eventually(() => plans.shownPageIndex()).toBe(2);
+    await plans.expectNoAccessibilityViolations();
+
+    await plans.swipe(1);
+    await eventually(() => plans.selectedTab()).toBe("Pull");
+    await eventually(() => plans.shownPageIndex()).toBe(1);
+    await plans.chooseTab("Push");
+    await eventually(() => plans.shownPageIndex()).toBe(0);
+    await plans.swipe(-1);
+    await eventually(() => plans.selectedTab()).toBe("Pull");
+
+    await plans.routineMenuEntry("Rename routine");
+    expect(await plans.dialogText()).toBe("Pull");
+    await plans.submitText("Pull & rows");
+    await eventually(() => plans.tabs()).toEqual(["Push", "Pull & rows", "Legs"]);
+    await plans.expectNoAccessibilityViolations();
+
+    await plans.chooseTab("Legs");
+    await eventually(() => plans.shownPageIndex()).toBe(2);
+    await plans.routineMenuEntry("Delete routine");
+    await expect.poll(() => plans.dialog().textContent()).toContain("Are you sure you want to delete Legs?");
+    await plans.confirm();
+    await eventually(() => plans.tabs()).toEqual(["Push", "Pull & rows"]);
+    await eventually(() => plans.selectedTab()).toBe("Pull & rows");
+
+    const again = await reload(plans);
+    await eventually(() => again.tabs()).toEqual(["Push", "Pull & rows"]);
+  });
+
+  test("supersets are joined, left and dissolved with Done, and an edit is cancelled with back", async () => {
+    const plans = await openApp({
+      routines: [{ name: "Day", exercises: exercises("A", "B", "C", "D") }],
+    });
+    await eventually(() => plans.exerciseNames()).toEqual(["A", "B", "C", "D"]);
+    await plans.routineMenuEntry("Edit supersets");
+    await plans.page.getByText("Tap exercises to link them into supersets").waitFor();
+    await plans.expectNoAccessibilityViolations();
+    await plans.exercise("A").click();
+    await plans.exercise("C").click();
+    await plans.exercise("D").click();
+    expect(await plans.badges()).toEqual(["1", "-", "1", "1"]);
+    await plans.barButton("Done").click();
+    // The group lands where its first member stood.
+    await eventually(() => plans.exerciseNames()).toEqual(["A", "C", "D", "B"]);
+    await plans.page.locator('[data-superset="1"]').waitFor();
+    expect(await plans.page.locator("[data-superset-label]").count()).toBe(2);
+
+    await plans.routineMenuEntry("Edit supersets");
+    await plans.exercise("C").click();
+    expect(await plans.badges()).toEqual(["1", "-", "1", "-"]);
+    await plans.barButton("Done").click();
+    await eventually(() => plans.page.locator("[data-superset-label]").count()).toBe(1);
+    // C left the group, so it moves behind it.
+    await eventually(() => plans.exerciseNames()).toEqual(["A", "D", "C", "B"]);
+
+    await plans.routineMenuEntry("Edit supersets");
+    await plans.exercise("A").click();
+    await plans.exercise("B").click();
+    await plans.back();
+    await eventually(() => plans.barButton("More").count()).toBe(1);
+    expect(await plans.page.locator("[data-superset-label]").count()).toBe(1);
+
+    await plans.routineMenuEntry("Edit supersets");
+    await plans.exercise("D").click();
+    await plans.barButton("Done").click();
+    await eventually(() => plans.page.locator("[data-superset-label]").count()).toBe(0);
+    await eventually(() => plans.barButton("More").count()).toBe(1);
+
+    const again = await reload(plans);
+    await eventually(() => again.exerciseNames()).toEqual(["A", "D", "C", "B"]);
+    expect(await again.page.locator("[data-superset-label]").count()).toBe(0);
+  });
+
+  test("a reorder is shown while dragging and dropped again by back", async () => {
+    const plans = await openApp({ routines: [{ name: "Day", exercises: exercises("A", "B", "C") }] });
+    await eventually(() => plans.exerciseNames()).toEqual(["A", "B", "C"]);
+    await plans.routineMenuEntry("Reorder exercises");
+    const handles = plans.page.getByRole("button", { name: "Drag to reorder" });
+    await eventually(() => handles.count()).toBe(3);
+    await plans.expectNoAccessibilityViolations();
+    const from = (await handles.nth(2).boundingBox())!;
+    const to = (await plans.exercise("A").boundingBox())!;
+    await plans.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await plans.page.mouse.down();
+    await plans.page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
+    await eventually(() => plans.exerciseNames()).toEqual(["C", "A", "B"]);
+    await plans.page.mouse.up();
+    await plans.back();
+    await eventually(() => plans.exerciseNames()).toEqual(["A", "B", "C"]);
+    await eventually(() => plans.barButton("More").count()).toBe(1);
+  });
+});
+
+describe("starting a workout", () => {
+  const stored = {
+    routineId: "elsewhere",
+    routineName: "Yesterday's workout",
+    startTime: "2024-01-01T10:00:00.000",
+    restBetweenExercises: null,
+    exercises: [],
+    playedExercisePosition: 0,
+  };
+
+  test("one exercise starts the player, two open the order editor, an empty routine cannot start", async () => {
+    const plans = await openApp({
+      routines: [
+        { name: "Solo", exercises: exercises("Squat") },
+        { name: "Pair", exercises: exercises("Bench", "Row") },
+        { name: "Empty", exercises: [] },
+      ],
+    });
+    await plans.chooseTab("Solo");
+    await plans.barButton("Start workout").click();
+    await plans.page
+      .getByRole("heading", { level: 6 })
+      .or(plans.page.getByText("Solo", { exact: true }))
+      .first()
+      .waitFor();
+    await eventually(() => plans.page.getByTestId("player-exercises").textContent()).toBe("Squat");
+    await plans.back();
+    await plans.chooseTab("Pair");
+    await eventually(() => plans.shownPageIndex()).toBe(1);
+    await plans.barButton("Start workout").click();
+    await plans.page.getByText("Exercise order").waitFor();
+    await plans.back();
+    await plans.chooseTab("Empty");
+    await eventually(() => plans.barButton("Start workout").isDisabled()).toBe(true);
+  });
+
+  test("a stored workout is offered to resume, or a new one starts", async () => {
+    const plans = await openApp({
+      routines: [{ name: "Solo", exercises: exercises("Squat") }],
+      preferences: { workout_player_state: JSON.stringify(stored) },
+    });
+    await plans.barButton("Start workout").click();
+    await plans.dialog().getByText("Unfinished workout").waitFor();
+    await plans.expectNoAccessibilityViolations();
+    await plans.dialog().getByRole("button", { name: "Resume" }).click();
+    await plans.page.getByText("Yesterday's workout").waitFor();
+    await plans.back();
+    await plans.barButton("Start workout").click();
+    await plans.dialog().getByRole("button", { name: "Start new" }).click();
+    await eventually(() => plans.page.getByTestId("player-exercises").textContent()).toBe("Squat");
+  });
+});
+
+test("sharing a plan with an empty routine shows why it cannot be shared", async () => {
+  const plans = await openApp({
+    routines: [
+      { name: "Push", exercises: exercises("Bench") },
+      { name: "Empty", exercises: [] },
+    ],
+  });
+  await plans.openPlanMenu();
+  await plans.planMenuEntry("Share as a link").click();
+  await eventually(() => plans.snackbar().textContent()).toBe(
+    "Every routine needs at least one exercise before the plan can be shared.",
+  );
+  expect(await plans.dialog().count()).toBe(0);
+});

@@ -1,0 +1,81 @@
+import { deepEquals } from "@corvanta/core";
+import { useBloc, useBlocState } from "@corvanta/core/react";
+import Box from "@mui/material/Box";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigator } from "../../navigation";
+import { EmptyWorkout } from "./empty-workout";
+import { showNewRoutineDialog } from "./routine-dialogs";
+import { RoutinePageWithBloc } from "./routine-page";
+import { type RoutineTabController, useRoutinesTabController } from "./routines-tab-controller";
+import { WorkoutPlansBloc } from "./workout-plans-bloc";
+import type { WorkoutPlansState } from "./workout-plans-state";
+
+const routinesChanged = (a: WorkoutPlansState, b: WorkoutPlansState) =>
+  !deepEquals(a.currWorkoutPlan?.routines, b.currWorkoutPlan?.routines);
+
+/** One swipeable page per routine, kept in step with the tabs; a plan without routines shows the empty view. */
+export function WorkoutPlansTabBarView({
+  onScrolled,
+}: {
+  onScrolled: (routineId: string, scrolled: boolean) => void;
+}): ReactNode {
+  const bloc = useBloc(WorkoutPlansBloc);
+  const { currWorkoutPlan, currWorkoutPlanId } = useBlocState(bloc, routinesChanged);
+  const controller = useRoutinesTabController();
+  const navigator = useNavigator();
+  const { t } = useTranslation();
+  if (currWorkoutPlan === null) return null;
+  if (currWorkoutPlan.routines.length === 0 || controller === null) {
+    return <EmptyWorkout onAdd={() => showNewRoutineDialog(navigator, t, bloc)} />;
+  }
+  return (
+    // Another current plan replaces every page.
+    <RoutinePages key={currWorkoutPlanId} controller={controller}>
+      {currWorkoutPlan.routines.map((routine) => (
+        <RoutinePageWithBloc
+          key={routine.id}
+          routine={routine}
+          onScrolled={(scrolled) => onScrolled(routine.id, scrolled)}
+        />
+      ))}
+    </RoutinePages>
+  );
+}
+
+function RoutinePages({
+  controller,
+  children,
+}: {
+  controller: RoutineTabController;
+  children: ReactNode[];
+}): ReactNode {
+  const [viewport, carousel] = useEmblaCarousel({
+    startIndex: controller.index,
+    skipSnaps: false,
+    containScroll: false,
+    duration: 25,
+  });
+  useEffect(() => {
+    if (!carousel) return;
+    // A replaced controller starts where it says.
+    if (carousel.selectedScrollSnap() !== controller.index) carousel.scrollTo(controller.index, true);
+    return controller.attach(carousel);
+  }, [carousel, controller]);
+  return (
+    <Box ref={viewport} data-routine-pages="" sx={{ height: "100%", overflow: "hidden" }}>
+      <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+        {children.map((child, index) => (
+          <Box
+            key={(child as { key?: string }).key ?? index}
+            role="tabpanel"
+            sx={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
+          >
+            {child}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
