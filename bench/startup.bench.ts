@@ -11,7 +11,6 @@ import {
   WeightSetModel,
   WorkoutHistoryMetadataModel,
 } from "@corvanta/core";
-import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import react from "@vitejs/plugin-react";
 import Database from "better-sqlite3";
@@ -20,22 +19,13 @@ import { filter, firstValueFrom } from "rxjs";
 import { build } from "vite";
 import { afterAll, test } from "vitest";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
-import {
-  buildAppSupply,
-  createCloudClient,
-  createDaos,
-  createMappers,
-} from "../packages/app/src/app/app-supply";
 import { AppDatabase } from "../packages/app/src/database/app-database";
+import { WorkoutsHistoryDao } from "../packages/app/src/database/daos/workouts-history-dao";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
-import { MemoryFileStore } from "../packages/app/src/platform/file-store";
-import { InMemoryKeyValueStore } from "../packages/app/src/platform/key-value-store";
-import { PackageInfo } from "../packages/app/src/platform/package-info";
-import { PhotoStore } from "../packages/app/src/platform/photo-store";
+import { HistoryModelsToEntitiesMapper } from "../packages/app/src/mappers/model-to-entity/history-models-to-entities-mapper";
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
-import { RecordingLocalNotifications } from "../packages/app/src/testing/recording-local-notifications";
-import { RecordingShareSheet } from "../packages/app/src/testing/recording-share-sheet";
+import { testSupply } from "../packages/app/src/testing/test-supply";
 import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
 
@@ -77,24 +67,7 @@ function weightExercise(name: string, position: number | null): ExerciseModel {
 async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
   const file = join(scratch, "seed.sqlite");
   const database = new AppDatabase(new NodeSqliteExecutor(file));
-  const daos = createDaos(database);
-  const mappers = createMappers();
-  const preferences = new InMemoryKeyValueStore();
-  const packageInfo = new PackageInfo("Corvanta", "0", "0");
-  const supply = buildAppSupply({
-    cloud: createCloudClient({ preferences, packageInfo, debugLog: null }),
-    preferences,
-    daos,
-    mappers,
-    packageInfo,
-    assetBundle: { loadString: async () => "[]" },
-    translate: (key) => key,
-    localNotifications: new RecordingLocalNotifications(),
-    shareSheet: new RecordingShareSheet(),
-    photoStore: new PhotoStore(new MemoryFileStore()),
-    hostChannels: new RecordingHostChannelBinding(),
-    screenKeepAwake: new RecordingScreenKeepAwake(),
-  });
+  const { supply } = testSupply({ database });
   const workouts = supply.get(WorkoutsRepository);
   // The repository works on the plan its watched query last published; wait for each change to come back.
   const planWith = (routines: number) =>
@@ -118,7 +91,7 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
   }
   // Straight through the history's data-access object: the repository's watched list would re-read the whole
   // history after every one of the thousand writes.
-  const history = mappers.historyModelsToEntitiesMapper;
+  const history = supply.get(HistoryModelsToEntitiesMapper);
   const start = DateTime.local(2021, 1, 1, 18).millisecondsSinceEpoch;
   for (let w = 0; w < WORKOUTS; w++) {
     const metadata = new WorkoutHistoryMetadataModel({
@@ -129,10 +102,12 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
       routineName: `Day ${(w % ROUTINES) + 1}`,
     });
     const exercisesPlayed = [0, 1, 2, 3, 4, 5].map((p) => weightExercise(`Exercise ${p + 1}`, p));
-    await daos.workoutsHistoryDao.addWorkoutHistoryModel(
-      history.mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata),
-      history.mapExerciseModelsToFullExerciseHistoryEntityList(exercisesPlayed, metadata.id),
-    );
+    await supply
+      .get(WorkoutsHistoryDao)
+      .addWorkoutHistoryModel(
+        history.mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata),
+        history.mapExerciseModelsToFullExerciseHistoryEntityList(exercisesPlayed, metadata.id),
+      );
   }
   supply.dispose();
   await database.close();

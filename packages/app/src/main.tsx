@@ -1,9 +1,10 @@
-import { type ServiceSupply, setDefaultLocale, systemClock } from "@corvanta/core";
+import { type ServiceSupply, setDefaultLocale } from "@corvanta/core";
 import { SupplyProvider } from "@corvanta/core/react";
 import type { i18n } from "i18next";
 import { createRoot, type ErrorInfo, type Root } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
-import { buildAppSupply, createCloudClient, createDaos, createMappers } from "./app/app-supply";
+import { buildAppSupply, type StartUpValues, startUpSupply } from "./app/app-supply";
+import { browserLogSinks, browserPlatform } from "./app/browser-platform";
 import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
 import { FirstScreen } from "./app/first-screen";
 import { LicenseRegistry } from "./app/license-registry";
@@ -11,21 +12,12 @@ import { initLocalization } from "./app/localization";
 import { MyApp } from "./app/my-app";
 import { FatalErrorScreen, OpenElsewhereScreen } from "./app/plain-screens";
 import { AppDatabase } from "./database/app-database";
+import { WorkoutPlanDao } from "./database/daos/workout-plan-dao";
 import { openConnection } from "./database/open-connection";
-import { BrowserHostChannels } from "./platform/browser-host-channels";
-import { BrowserScreenKeepAwake } from "./platform/browser-screen-keep-awake";
-import { DeviceCrashReporter } from "./platform/crash-reporter";
-import { MemoryFileStore, OpfsFileStore } from "./platform/file-store";
-import { openPreferenceStore } from "./platform/key-value-store";
-import { BrowserLocalNotifications } from "./platform/local-notifications";
 import { PackageInfo } from "./platform/package-info";
-import { PhotoStore } from "./platform/photo-store";
-import { BrowserShareSheet } from "./platform/share-sheet";
-import { TimeZoneUtils } from "./platform/time-zone";
-import { FetchAssetBundle } from "./repositories/exercise-catalog-repository";
+import { HttpClient } from "./remote/http-client";
 import { WorkoutsRepository } from "./repositories/workouts-repository";
 import { LoggingUtils } from "./utils/logging/logging-utils";
-import { RollingFileLog } from "./utils/logging/rolling-file-log";
 
 export interface MainOptions {
   /** A database to run on instead of the file "crv.sqlite". */
@@ -71,20 +63,15 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
   });
 
   try {
-    // 1. Bind the view toolkit and the host's side of the channels.
+    // 1. Bind the view toolkit.
     root = createRoot(container, { onUncaughtError: (error, info) => toolkitHook(error, info) });
 
     // The translations load while the rest sets itself up; the database worker started with the page.
     const localizing = initLocalization(navigator.languages);
 
-    const shareSheet = new BrowserShareSheet();
-    const fileStore = OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore();
     // 2–3. Logging and crash reporting, then the toolkit's error hook.
-    await LoggingUtils.initLogging({
-      crashReporter: new DeviceCrashReporter(),
-      fileLog: new RollingFileLog(fileStore, systemClock),
-      shareSheet,
-    });
+    const logSinks = browserLogSinks();
+    await LoggingUtils.initLogging(logSinks);
     toolkitHook = (error, info) => {
       void recordToolkitError(
         {
@@ -101,19 +88,12 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // 4. The running app's version.
     const packageInfo = await PackageInfo.fromPlatform();
 
-    // 9. The mappers and the preference store.
-    const mappers = createMappers();
-    const preferences = openPreferenceStore();
+    // The host's side of the app.
+    const platform = browserPlatform(logSinks);
 
-    // 10. The signed-in user's session, its identity-token cache and the functions client, before any screen.
-    const cloud = createCloudClient({
-      preferences,
-      packageInfo,
-      // The traffic log of development builds goes to the console.
-      debugLog: import.meta.env.DEV ? (line) => console.debug(line) : null,
-    });
-
-    // 11–12. The database, opened by its first statement, and its data-access objects.
+    // 9–13. The process-wide objects: the database (opened by its first statement) with its data-access objects,
+    // the mappers and the cloud client, each made by the start-up supply; the signed-in user's session, its
+    // identity-token cache and the functions client come first, before any screen.
     let database: AppDatabase;
     if (externalAppDatabase) {
       database = externalAppDatabase;
@@ -124,35 +104,30 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       });
       database = new AppDatabase(connection);
     }
-    const daos = createDaos(database);
+    const firstScreen = new FirstScreen();
+    const values: StartUpValues = {
+      database,
+      packageInfo,
+      translate: (key, args) => localization?.t(key, { ...args }) ?? key,
+      // The traffic log of development builds goes to the console.
+      debugLog: import.meta.env.DEV ? (line) => console.debug(line) : null,
+      afterFirstScreen: firstScreen.shown,
+    };
+    const startUp = startUpSupply(platform, values);
+    startUp.get(HttpClient);
 
     // 14. The first query opens the database; no plan means a first run. The first screen's own queries,
     // asked for while the supply is built, travel to the database right behind it.
-    const firstRunCheck = daos.workoutPlanDao.getWorkoutPlansCount();
+    const firstRunCheck = startUp.get(WorkoutPlanDao).getWorkoutPlansCount();
 
     // 15. The text font's licence, read when the licence list is shown.
-    LicenseRegistry.addLicense({
+    startUp.get(LicenseRegistry).addLicense({
       packages: ["@fontsource/montserrat"],
       text: async () => (await fetch(`${import.meta.env.BASE_URL}assets/licenses/montserrat-OFL.txt`)).text(),
     });
 
     // 16. The supply and the root view.
-    const firstScreen = new FirstScreen();
-    supply = buildAppSupply({
-      cloud,
-      preferences,
-      daos,
-      mappers,
-      packageInfo,
-      assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
-      translate: (key, args) => localization?.t(key, { ...args }) ?? key,
-      localNotifications: new BrowserLocalNotifications(),
-      shareSheet,
-      hostChannels: new BrowserHostChannels(),
-      screenKeepAwake: new BrowserScreenKeepAwake(),
-      photoStore: new PhotoStore(fileStore),
-      afterFirstScreen: firstScreen.shown,
-    });
+    supply = buildAppSupply(startUp, values);
 
     // 7. Localisation in the device's language.
     localization = await localizing;
@@ -173,7 +148,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // 8. What no first screen needs waits until it is shown: the time zone (reading it loads the browser's
     // time-zone data), the exercise catalog.
     firstScreen.follow(isFirstRun, supply.get(WorkoutsRepository));
-    void firstScreen.shown.then(() => TimeZoneUtils.configureLocalTimeZone());
+    void firstScreen.shown.then(() => platform.timeZone.configureLocalTimeZone());
   } catch (error) {
     onUncaught(error, stackOf(error));
     return;

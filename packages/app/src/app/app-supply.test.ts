@@ -1,13 +1,13 @@
-import type { ServiceSupply } from "@corvanta/core";
-import { PartialWakeLockChannel } from "@corvanta/core";
-import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
+import { type HostChannelBinding, PartialWakeLockChannel } from "@corvanta/core";
+import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../database/app-database";
-import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
-import { MemoryFileStore } from "../platform/file-store";
-import { InMemoryKeyValueStore } from "../platform/key-value-store";
+import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
+import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-model-to-entity-mapper";
+import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
+import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
 import { PackageInfo } from "../platform/package-info";
-import { PhotoStore } from "../platform/photo-store";
+import { TokenManager } from "../remote/token-manager";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
@@ -17,50 +17,33 @@ import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { watchOsPlayerChannelName } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
-import { RecordingLocalNotifications } from "../testing/recording-local-notifications";
-import { RecordingShareSheet } from "../testing/recording-share-sheet";
-import { buildAppSupply, createCloudClient, createDaos, createMappers } from "./app-supply";
+import { testSupply } from "../testing/test-supply";
 
 describe("the app's supply", () => {
-  let supply: ServiceSupply | null = null;
-  let database: AppDatabase | null = null;
-  afterEach(async () => {
-    supply?.dispose();
-    await database?.close();
-  });
+  let world: ReturnType<typeof testSupply> | null = null;
+  afterEach(() => world?.dispose());
 
   function build({
     hostChannels = new RecordingHostChannelBinding(),
     afterFirstScreen,
   }: {
-    hostChannels?: RecordingHostChannelBinding;
+    hostChannels?: HostChannelBinding;
     afterFirstScreen?: Promise<void>;
   } = {}) {
-    database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
     const assetsRead: string[] = [];
-    const preferences = new InMemoryKeyValueStore();
-    const packageInfo = new PackageInfo("Corvanta", "1.2.3", "1");
-    supply = buildAppSupply({
-      cloud: createCloudClient({ preferences, packageInfo, debugLog: null }),
-      preferences,
-      daos: createDaos(database),
-      mappers: createMappers(),
-      packageInfo,
-      assetBundle: {
-        loadString: async (key) => {
-          assetsRead.push(key);
-          return "[]";
+    world = testSupply({
+      platform: {
+        hostChannels,
+        assetBundle: {
+          loadString: async (key: string) => {
+            assetsRead.push(key);
+            return "[]";
+          },
         },
       },
-      translate: (key) => key,
-      localNotifications: new RecordingLocalNotifications(),
-      shareSheet: new RecordingShareSheet(),
-      photoStore: new PhotoStore(new MemoryFileStore()),
-      hostChannels,
-      screenKeepAwake: new RecordingScreenKeepAwake(),
-      afterFirstScreen,
+      values: { afterFirstScreen },
     });
-    return { supply, assetsRead };
+    return { ...world, assetsRead };
   }
 
   it("makes the settings, plans, watch and catalog objects at once, with what they read; the catalog loads once the first screen is shown", async () => {
@@ -99,6 +82,19 @@ describe("the app's supply", () => {
     expect(supply.get(PartialWakeLockChannel)).toBeInstanceOf(PartialWakeLockChannel);
   });
 
+  it("makes every start-up object once, from the objects before it, and only when read", () => {
+    const { startUp, supply, database } = build();
+    expect(startUp.has(TokenManager)).toBe(false);
+    expect(supply.get(AppDatabase)).toBe(database);
+    // Composed mappers share their parts with everything else that reads them.
+    const routineRows = supply.get(RoutineModelToEntityMapper);
+    expect(Object.values(supply.get(RoutineModelToFullRoutineMapper))).toContain(routineRows);
+    expect(Object.values(supply.get(SharedRoutinesModelToFullRoutinesMapper))).toContain(routineRows);
+    expect(startUp.has(TokenManager)).toBe(false);
+    supply.get(TokenManager);
+    expect(startUp.has(TokenManager)).toBe(true);
+  });
+
   it("first run: the migration on a host with nothing to import stores one current plan named Corvanta", async () => {
     const host = new RecordingHostChannelBinding().handle(
       NativeMigrationService.channelName,
@@ -106,13 +102,13 @@ describe("the app's supply", () => {
       () => null,
     );
     const { supply } = build({ hostChannels: host });
-    const daos = createDaos(database!);
-    expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(0);
+    const plans = supply.get(WorkoutPlanDao);
+    expect(await plans.getWorkoutPlansCount()).toBe(0);
     await supply.get(NativeMigrationService).migrateDB();
     expect(host.methodsOn(NativeMigrationService.channelName)).toEqual(["getData"]);
     const plan = await supply.get(WorkoutsRepository).getCurrWorkoutPlan();
     expect(plan).toMatchObject({ name: "Corvanta", isCurrent: true, routines: [] });
-    expect(await daos.workoutPlanDao.getWorkoutPlansCount()).toBe(1);
+    expect(await plans.getWorkoutPlansCount()).toBe(1);
   });
 
   it("fails the migration, storing nothing, when the host offers data it cannot import", async () => {
@@ -124,6 +120,6 @@ describe("the app's supply", () => {
       ),
     });
     await expect(supply.get(NativeMigrationService).migrateDB()).rejects.toThrow();
-    expect(await createDaos(database!).workoutPlanDao.getWorkoutPlansCount()).toBe(0);
+    expect(await supply.get(WorkoutPlanDao).getWorkoutPlansCount()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  ExerciseModelToPlayerMapper,
   HostChannelBinding,
   PartialWakeLockChannel,
   ScreenKeepAwake,
@@ -6,7 +7,7 @@ import {
   type Translate,
 } from "@corvanta/core";
 import { appConfig } from "../config/app-config";
-import type { AppDatabase } from "../database/app-database";
+import { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { ExerciseDao } from "../database/daos/exercise-dao";
 import { FixInvalidSetsDao } from "../database/daos/fix-invalid-sets-dao";
@@ -47,15 +48,18 @@ import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-fire
 import { AuthService } from "../platform/auth/auth-service";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { DeviceInfoPlugin } from "../platform/device-info";
-import type { KeyValueStore } from "../platform/key-value-store";
-import type { LocalNotifications } from "../platform/local-notifications";
+import { FileStore } from "../platform/file-store";
+import { IncomingLinks } from "../platform/incoming-links";
+import { KeyValueStore } from "../platform/key-value-store";
+import { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
 import { ShareSheet } from "../platform/share-sheet";
+import { TimeZoneUtils } from "../platform/time-zone";
 import { HttpClient } from "../remote/http-client";
 import type { DebugLog } from "../remote/logging-interceptor";
 import { TokenManager } from "../remote/token-manager";
-import { type AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
+import { AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { MeasurementsRepository } from "../repositories/measurements-repository";
 import { RemindersRepository } from "../repositories/reminders-repository";
@@ -74,316 +78,281 @@ import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
 import { WearCapability } from "../services/watch-sync/wear-capability";
 import { WearRoutinesSync } from "../services/watch-sync/wear-routines-sync";
 import { WearSettingsSync } from "../services/watch-sync/wear-settings-sync";
+import { LicenseRegistry } from "./license-registry";
 
-/** The twelve data-access objects, all on the one database. */
-export interface AppDaos {
-  readonly fullWorkoutPlanDao: FullWorkoutPlanDao;
-  readonly routineDao: RoutineDao;
-  readonly exerciseDao: ExerciseDao;
-  readonly workoutPlanDao: WorkoutPlanDao;
-  readonly workoutsHistoryDao: WorkoutsHistoryDao;
-  readonly fullExerciseDao: FullExerciseDao;
-  readonly routineRemindersDao: RoutineRemindersDao;
-  readonly measurementsDao: MeasurementsDao;
-  readonly fullRoutineDao: FullRoutineDao;
-  readonly allEntitiesDao: AllEntitiesDao;
-  readonly photosDao: PhotosDao;
-  readonly fixInvalidSetsDao: FixInvalidSetsDao;
-}
-
-export function createDaos(db: AppDatabase): AppDaos {
-  return {
-    fullWorkoutPlanDao: new FullWorkoutPlanDao(db),
-    routineDao: new RoutineDao(db),
-    exerciseDao: new ExerciseDao(db),
-    workoutPlanDao: new WorkoutPlanDao(db),
-    workoutsHistoryDao: new WorkoutsHistoryDao(db),
-    fullExerciseDao: new FullExerciseDao(db),
-    routineRemindersDao: new RoutineRemindersDao(db),
-    measurementsDao: new MeasurementsDao(db),
-    fullRoutineDao: new FullRoutineDao(db),
-    allEntitiesDao: new AllEntitiesDao(db),
-    photosDao: new PhotosDao(db),
-    fixInvalidSetsDao: new FixInvalidSetsDao(db),
-  };
-}
-
-/** The stateless mappers, one of each; the composed ones share their parts. */
-export interface AppMappers {
-  readonly fullExercisesToModelsMapper: FullExercisesToModelsMapper;
-  readonly fullRoutineRemindersToModelsMapper: FullRoutineRemindersToModelsMapper;
-  readonly routineReminderModelToEntitiesMapper: RoutineReminderModelToEntitiesMapper;
-  readonly fullWorkoutPlansToModelMapper: FullWorkoutPlansToModelMapper;
-  readonly exerciseModelToEntityMapper: ExerciseModelToEntityMapper;
-  readonly routineModelToEntityMapper: RoutineModelToEntityMapper;
-  readonly exerciseModelToFullExerciseMapper: ExerciseModelToFullExerciseMapper;
-  readonly fullExercisesHistoryToModelsMapper: FullExercisesHistoryToModelsMapper;
-  readonly historyModelsToEntitiesMapper: HistoryModelsToEntitiesMapper;
-  readonly aggregatedExerciseEntityToModelMapper: AggregatedExerciseEntityToModelMapper;
-  readonly dateSetsEntityToModelMapper: DateSetsEntityToModelMapper;
-  readonly aggregatedExerciseModelToEntityMapper: AggregatedExerciseModelToEntityMapper;
-  readonly workoutHistoryMetadataToModelMapper: WorkoutHistoryMetadataToModelMapper;
-  readonly routineModelToFullRoutineMapper: RoutineModelToFullRoutineMapper;
-  readonly workoutPlanModelToFullWorkoutPlanMapper: WorkoutPlanModelToFullWorkoutPlanMapper;
-  readonly sharedRoutinesModelToFullRoutinesMapper: SharedRoutinesModelToFullRoutinesMapper;
-  readonly sharedWorkoutModelToFullWorkoutMapper: SharedWorkoutModelToFullWorkoutMapper;
-  readonly routineToFirebaseRoutineMapper: RoutineToFirebaseRoutineMapper;
-  readonly routineModelsToSharedWorkoutDataMapper: RoutineModelsToSharedWorkoutDataMapper;
-  readonly sharedWorkoutModelToSharedWorkoutMapper: SharedWorkoutModelToSharedWorkoutMapper;
-  readonly workoutPlanToSharedLinkedWorkoutMapper: WorkoutPlanToSharedLinkedWorkoutMapper;
-  readonly routineFirebaseToModelMapper: RoutineFirebaseToModelMapper;
-  readonly sharedWorkoutFirebaseToModelMapper: SharedWorkoutFirebaseToModelMapper;
-  readonly sharedWorkoutDataFirebaseToModelMapper: SharedWorkoutDataFirebaseToModelMapper;
-  readonly sharedLinkedWorkoutFirebaseToModelMapper: SharedLinkedWorkoutFirebaseToModelMapper;
-}
-
-export function createMappers(): AppMappers {
-  const routineModelToEntityMapper = new RoutineModelToEntityMapper();
-  const exerciseModelToFullExerciseMapper = new ExerciseModelToFullExerciseMapper();
-  const routineModelToFullRoutineMapper = new RoutineModelToFullRoutineMapper(
-    routineModelToEntityMapper,
-    exerciseModelToFullExerciseMapper,
-  );
-  const sharedRoutinesModelToFullRoutinesMapper = new SharedRoutinesModelToFullRoutinesMapper(
-    routineModelToEntityMapper,
-    exerciseModelToFullExerciseMapper,
-  );
-  const routineToFirebaseRoutineMapper = new RoutineToFirebaseRoutineMapper();
-  const routineFirebaseToModelMapper = new RoutineFirebaseToModelMapper();
-  return {
-    fullExercisesToModelsMapper: new FullExercisesToModelsMapper(),
-    fullRoutineRemindersToModelsMapper: new FullRoutineRemindersToModelsMapper(),
-    routineReminderModelToEntitiesMapper: new RoutineReminderModelToEntitiesMapper(),
-    fullWorkoutPlansToModelMapper: new FullWorkoutPlansToModelMapper(),
-    exerciseModelToEntityMapper: new ExerciseModelToEntityMapper(),
-    routineModelToEntityMapper,
-    exerciseModelToFullExerciseMapper,
-    fullExercisesHistoryToModelsMapper: new FullExercisesHistoryToModelsMapper(),
-    historyModelsToEntitiesMapper: new HistoryModelsToEntitiesMapper(),
-    aggregatedExerciseEntityToModelMapper: new AggregatedExerciseEntityToModelMapper(),
-    dateSetsEntityToModelMapper: new DateSetsEntityToModelMapper(),
-    aggregatedExerciseModelToEntityMapper: new AggregatedExerciseModelToEntityMapper(),
-    workoutHistoryMetadataToModelMapper: new WorkoutHistoryMetadataToModelMapper(),
-    routineModelToFullRoutineMapper,
-    workoutPlanModelToFullWorkoutPlanMapper: new WorkoutPlanModelToFullWorkoutPlanMapper(
-      routineModelToFullRoutineMapper,
-    ),
-    sharedRoutinesModelToFullRoutinesMapper,
-    sharedWorkoutModelToFullWorkoutMapper: new SharedWorkoutModelToFullWorkoutMapper(
-      sharedRoutinesModelToFullRoutinesMapper,
-    ),
-    routineToFirebaseRoutineMapper,
-    routineModelsToSharedWorkoutDataMapper: new RoutineModelsToSharedWorkoutDataMapper(
-      routineToFirebaseRoutineMapper,
-    ),
-    sharedWorkoutModelToSharedWorkoutMapper: new SharedWorkoutModelToSharedWorkoutMapper(),
-    workoutPlanToSharedLinkedWorkoutMapper: new WorkoutPlanToSharedLinkedWorkoutMapper(
-      routineToFirebaseRoutineMapper,
-    ),
-    routineFirebaseToModelMapper,
-    sharedWorkoutFirebaseToModelMapper: new SharedWorkoutFirebaseToModelMapper(),
-    sharedWorkoutDataFirebaseToModelMapper: new SharedWorkoutDataFirebaseToModelMapper(
-      routineFirebaseToModelMapper,
-    ),
-    sharedLinkedWorkoutFirebaseToModelMapper: new SharedLinkedWorkoutFirebaseToModelMapper(
-      routineFirebaseToModelMapper,
-    ),
-  };
-}
-
-/** The one road to our server: the authentication service, its identity-token cache and the functions client. */
-export interface CloudClient {
-  readonly authService: AuthService;
-  readonly tokenManager: TokenManager;
-  readonly httpClient: HttpClient;
-}
-
-/**
- * Made once before any screen: the session kept in `preferences` signs the user back in, the token cache
- * follows the identity-token changes from now on, and the client is set up.
- */
-export function createCloudClient({
-  preferences,
-  packageInfo,
-  debugLog,
-}: {
-  readonly preferences: KeyValueStore;
-  readonly packageInfo: PackageInfo;
-  /** The debug console of development builds; null in release builds. */
-  readonly debugLog: DebugLog | null;
-}): CloudClient {
-  const authService = new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: preferences });
-  const tokenManager = new TokenManager(authService);
-  tokenManager.observeUserToken();
-  const httpClient = new HttpClient({
-    baseUrl: appConfig.functionsBaseUrl,
-    tokenManager,
-    packageInfo,
-    debugLog,
-  });
-  httpClient.initClient();
-  return { authService, tokenManager, httpClient };
-}
-
-/** What the start-up hands to the supply. */
-export interface StartUpObjects {
-  readonly cloud: CloudClient;
-  readonly preferences: KeyValueStore;
-  readonly daos: AppDaos;
-  readonly mappers: AppMappers;
-  readonly packageInfo: PackageInfo;
-  readonly assetBundle: AssetBundle;
-  /** Resolves a translation key with named arguments in the app's language. */
-  readonly translate: Translate;
-  readonly localNotifications: LocalNotifications;
-  readonly shareSheet: ShareSheet;
-  readonly photoStore: PhotoStore;
+/** The host's side: the platform layers that the browser gives and a test fakes. */
+export interface Platform {
   readonly hostChannels: HostChannelBinding;
   readonly screenKeepAwake: ScreenKeepAwake;
+  readonly preferences: KeyValueStore;
+  readonly fileStore: FileStore;
+  readonly shareSheet: ShareSheet;
+  readonly localNotifications: LocalNotifications;
+  readonly assetBundle: AssetBundle;
+  readonly incomingLinks: IncomingLinks;
+  /** The local time zone, configured by start-up. */
+  readonly timeZone: TimeZoneUtils;
+}
+
+/** What start-up has read before it makes its objects. */
+export interface StartUpValues {
+  /** The database in use: the file "crv.sqlite", or the one `main` was given. */
+  readonly database: AppDatabase;
+  readonly packageInfo: PackageInfo;
+  /** Resolves a translation key with named arguments in the app's language. */
+  readonly translate: Translate;
+  /** The debug console of development builds; null in release builds. */
+  readonly debugLog: DebugLog | null;
   /** Work that no first screen needs waits for it: at once when absent. */
   readonly afterFirstScreen?: Promise<void>;
 }
 
 /**
- * The objects the screens read by type, in the fixed order in which each may read only those before
- * it, with their creation times and tear-down steps. Objects of parts not built yet join at their places.
+ * The process-wide objects of the start-up, each made once, on first use, by its factory, which reads what it needs
+ * from the objects before it: the platform layers, the cloud client, the database with its twelve data-access
+ * objects, and the stateless mappers (a composed one made from its shared parts).
  */
-export function buildAppSupply({
-  cloud,
-  preferences,
-  daos,
-  mappers,
-  packageInfo,
-  assetBundle,
-  translate,
-  localNotifications,
-  shareSheet,
-  photoStore,
-  hostChannels,
-  screenKeepAwake,
-  afterFirstScreen = Promise.resolve(),
-}: StartUpObjects): ServiceSupply {
+export function startUpSupply(
+  platform: Platform,
+  { database, packageInfo, debugLog }: StartUpValues,
+): ServiceSupply {
   return (
     ServiceSupply.builder()
-      // The host's side, read by the objects below.
-      .add(HostChannelBinding, () => hostChannels)
-      .add(ScreenKeepAwake, () => screenKeepAwake)
-      .add(AuthService, () => cloud.authService)
-      .add(TokenManager, () => cloud.tokenManager)
-      .add(HttpClient, () => cloud.httpClient)
-      .add(SettingsRepository, () => new SettingsRepository(preferences), { creation: "atOnce" })
+      // The host's side.
+      .add(HostChannelBinding, () => platform.hostChannels)
+      .add(ScreenKeepAwake, () => platform.screenKeepAwake)
+      .add(KeyValueStore, () => platform.preferences)
+      .add(FileStore, () => platform.fileStore)
+      .add(ShareSheet, () => platform.shareSheet)
+      .add(LocalNotifications, () => platform.localNotifications)
+      .add(AssetBundle, () => platform.assetBundle)
+      .add(IncomingLinks, () => platform.incomingLinks)
+      .add(TimeZoneUtils, () => platform.timeZone)
+      .add(LicenseRegistry, () => new LicenseRegistry())
+      .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
+      // The signed-in user's session kept in the preferences, the identity-token cache that follows it from its
+      // creation on, and the functions client, set up when made.
       .add(
-        StatisticsRepository,
-        () =>
-          new StatisticsRepository({
-            workoutsHistoryDao: daos.workoutsHistoryDao,
-            aggregatedExerciseEntityToModelMapper: mappers.aggregatedExerciseEntityToModelMapper,
-            aggregatedExerciseModelToEntityMapper: mappers.aggregatedExerciseModelToEntityMapper,
-            dateSetsEntityToModelMapper: mappers.dateSetsEntityToModelMapper,
-            fullExercisesHistoryToModelsMapper: mappers.fullExercisesHistoryToModelsMapper,
-            historyModelsToEntitiesMapper: mappers.historyModelsToEntitiesMapper,
-            workoutHistoryMetadataToModelMapper: mappers.workoutHistoryMetadataToModelMapper,
-          }),
-        { dispose: (repository) => repository.dispose() },
-      )
-      .add(
-        WorkoutsRepository,
-        (read) => {
-          const repository = new WorkoutsRepository({
-            fixInvalidSetsDao: daos.fixInvalidSetsDao,
-            fullWorkoutPlanDao: daos.fullWorkoutPlanDao,
-            routineDao: daos.routineDao,
-            workoutPlanDao: daos.workoutPlanDao,
-            fullRoutineDao: daos.fullRoutineDao,
-            exerciseModelToFullExerciseMapper: mappers.exerciseModelToFullExerciseMapper,
-            fullWorkoutPlansToModelMapper: mappers.fullWorkoutPlansToModelMapper,
-            routineModelToEntityMapper: mappers.routineModelToEntityMapper,
-            routineModelToFullRoutineMapper: mappers.routineModelToFullRoutineMapper,
-            sharedRoutinesModelToFullRoutinesMapper: mappers.sharedRoutinesModelToFullRoutinesMapper,
-            sharedWorkoutModelToFullWorkoutMapper: mappers.sharedWorkoutModelToFullWorkoutMapper,
-            workoutPlanModelToFullWorkoutPlanMapper: mappers.workoutPlanModelToFullWorkoutPlanMapper,
-          });
-          // The watchOS link answers its channel from now on; nothing else holds it.
-          new WatchOSChannel(
-            read.get(SettingsRepository),
-            read.get(StatisticsRepository),
-            repository,
-            read.get(HostChannelBinding),
-          );
-          return repository;
-        },
-        { creation: "atOnce", dispose: (repository) => repository.dispose() },
-      )
-      .add(
-        WatchSyncService,
+        AuthService,
         (read) =>
-          new WatchSyncService(
-            new WearCapability(read.get(HostChannelBinding)),
-            new WearRoutinesSync(read.get(HostChannelBinding)),
-            new WearSettingsSync(read.get(HostChannelBinding)),
-            read.get(WorkoutsRepository),
-            read.get(SettingsRepository),
-          ),
-        { creation: "atOnce", dispose: (service) => service.dispose() },
+          new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: read.get(KeyValueStore) }),
       )
+      .add(TokenManager, (read) => {
+        const tokenManager = new TokenManager(read.get(AuthService));
+        tokenManager.observeUserToken();
+        return tokenManager;
+      })
+      .add(HttpClient, (read) => {
+        const httpClient = new HttpClient({
+          baseUrl: appConfig.functionsBaseUrl,
+          tokenManager: read.get(TokenManager),
+          packageInfo,
+          debugLog,
+        });
+        httpClient.initClient();
+        return httpClient;
+      })
+      // The database, opened by its first statement, and its data-access objects.
+      .add(AppDatabase, () => database)
+      .add(FullWorkoutPlanDao, (read) => new FullWorkoutPlanDao(read.get(AppDatabase)))
+      .add(RoutineDao, (read) => new RoutineDao(read.get(AppDatabase)))
+      .add(ExerciseDao, (read) => new ExerciseDao(read.get(AppDatabase)))
+      .add(WorkoutPlanDao, (read) => new WorkoutPlanDao(read.get(AppDatabase)))
+      .add(WorkoutsHistoryDao, (read) => new WorkoutsHistoryDao(read.get(AppDatabase)))
+      .add(FullExerciseDao, (read) => new FullExerciseDao(read.get(AppDatabase)))
+      .add(RoutineRemindersDao, (read) => new RoutineRemindersDao(read.get(AppDatabase)))
+      .add(MeasurementsDao, (read) => new MeasurementsDao(read.get(AppDatabase)))
+      .add(FullRoutineDao, (read) => new FullRoutineDao(read.get(AppDatabase)))
+      .add(AllEntitiesDao, (read) => new AllEntitiesDao(read.get(AppDatabase)))
+      .add(PhotosDao, (read) => new PhotosDao(read.get(AppDatabase)))
+      .add(FixInvalidSetsDao, (read) => new FixInvalidSetsDao(read.get(AppDatabase)))
+      // The stateless mappers.
+      .add(FullExercisesToModelsMapper, () => new FullExercisesToModelsMapper())
+      .add(FullRoutineRemindersToModelsMapper, () => new FullRoutineRemindersToModelsMapper())
+      .add(RoutineReminderModelToEntitiesMapper, () => new RoutineReminderModelToEntitiesMapper())
+      .add(FullWorkoutPlansToModelMapper, () => new FullWorkoutPlansToModelMapper())
+      .add(ExerciseModelToEntityMapper, () => new ExerciseModelToEntityMapper())
+      .add(RoutineModelToEntityMapper, () => new RoutineModelToEntityMapper())
+      .add(ExerciseModelToFullExerciseMapper, () => new ExerciseModelToFullExerciseMapper())
+      .add(FullExercisesHistoryToModelsMapper, () => new FullExercisesHistoryToModelsMapper())
+      .add(HistoryModelsToEntitiesMapper, () => new HistoryModelsToEntitiesMapper())
+      .add(AggregatedExerciseEntityToModelMapper, () => new AggregatedExerciseEntityToModelMapper())
+      .add(DateSetsEntityToModelMapper, () => new DateSetsEntityToModelMapper())
+      .add(AggregatedExerciseModelToEntityMapper, () => new AggregatedExerciseModelToEntityMapper())
+      .add(WorkoutHistoryMetadataToModelMapper, () => new WorkoutHistoryMetadataToModelMapper())
       .add(
-        ExerciseCatalogRepository,
-        () => new ExerciseCatalogRepository(assetBundle, (key) => translate(key), afterFirstScreen),
-        {
-          creation: "atOnce",
-        },
-      )
-      .add(
-        RemindersRepository,
-        () =>
-          new RemindersRepository(
-            daos.routineRemindersDao,
-            mappers.fullRoutineRemindersToModelsMapper,
-            mappers.routineReminderModelToEntitiesMapper,
-          ),
-      )
-      .add(NotificationScheduler, () => new NotificationScheduler(localNotifications))
-      .add(
-        RemindersSchedulerService,
+        RoutineModelToFullRoutineMapper,
         (read) =>
-          new RemindersSchedulerService(
-            read.get(RemindersRepository),
-            read.get(NotificationScheduler),
-            translate,
+          new RoutineModelToFullRoutineMapper(
+            read.get(RoutineModelToEntityMapper),
+            read.get(ExerciseModelToFullExerciseMapper),
           ),
       )
-      .add(SharedWorkoutsRepository, (read) => new SharedWorkoutsRepository(read.get(SettingsRepository)))
-      .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
       .add(
-        ExercisesRepository,
-        () =>
-          new ExercisesRepository({
-            fullExerciseDao: daos.fullExerciseDao,
-            exerciseDao: daos.exerciseDao,
-            exerciseModelToEntityMapper: mappers.exerciseModelToEntityMapper,
-            exerciseModelToFullExerciseMapper: mappers.exerciseModelToFullExerciseMapper,
-            fullExercisesToModelsMapper: mappers.fullExercisesToModelsMapper,
-          }),
+        WorkoutPlanModelToFullWorkoutPlanMapper,
+        (read) => new WorkoutPlanModelToFullWorkoutPlanMapper(read.get(RoutineModelToFullRoutineMapper)),
       )
-      .add(MeasurementsRepository, () => new MeasurementsRepository(daos.measurementsDao))
       .add(
-        NativeMigrationService,
+        SharedRoutinesModelToFullRoutinesMapper,
         (read) =>
-          new NativeMigrationService(
-            daos.allEntitiesDao,
-            read.get(SettingsRepository),
-            read.get(RemindersSchedulerService),
-            read.get(HostChannelBinding),
+          new SharedRoutinesModelToFullRoutinesMapper(
+            read.get(RoutineModelToEntityMapper),
+            read.get(ExerciseModelToFullExerciseMapper),
           ),
       )
-      .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
-      .add(InAppUpdateService, () => new InAppUpdateService())
-      .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
-      .add(PackageInfo, () => packageInfo)
-      .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
-      // The platform layers the screens reach.
-      .add(ShareSheet, () => shareSheet)
-      .add(PhotoStore, () => photoStore)
+      .add(
+        SharedWorkoutModelToFullWorkoutMapper,
+        (read) =>
+          new SharedWorkoutModelToFullWorkoutMapper(read.get(SharedRoutinesModelToFullRoutinesMapper)),
+      )
+      .add(RoutineToFirebaseRoutineMapper, () => new RoutineToFirebaseRoutineMapper())
+      .add(
+        RoutineModelsToSharedWorkoutDataMapper,
+        (read) => new RoutineModelsToSharedWorkoutDataMapper(read.get(RoutineToFirebaseRoutineMapper)),
+      )
+      .add(SharedWorkoutModelToSharedWorkoutMapper, () => new SharedWorkoutModelToSharedWorkoutMapper())
+      .add(
+        WorkoutPlanToSharedLinkedWorkoutMapper,
+        (read) => new WorkoutPlanToSharedLinkedWorkoutMapper(read.get(RoutineToFirebaseRoutineMapper)),
+      )
+      .add(RoutineFirebaseToModelMapper, () => new RoutineFirebaseToModelMapper())
+      .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
+      .add(SharedWorkoutFirebaseToModelMapper, () => new SharedWorkoutFirebaseToModelMapper())
+      .add(
+        SharedWorkoutDataFirebaseToModelMapper,
+        (read) => new SharedWorkoutDataFirebaseToModelMapper(read.get(RoutineFirebaseToModelMapper)),
+      )
+      .add(
+        SharedLinkedWorkoutFirebaseToModelMapper,
+        (read) => new SharedLinkedWorkoutFirebaseToModelMapper(read.get(RoutineFirebaseToModelMapper)),
+      )
       .build()
   );
+}
+
+/**
+ * The objects the screens read by type, after the start-up's own, in the fixed order in which each may read only
+ * those before it, with their creation times and tear-down steps. Objects of parts not built yet join at their
+ * places.
+ */
+export function buildAppSupply(
+  startUp: ServiceSupply,
+  { packageInfo, translate, afterFirstScreen = Promise.resolve() }: StartUpValues,
+): ServiceSupply {
+  return ServiceSupply.builder(startUp)
+    .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
+      creation: "atOnce",
+    })
+    .add(
+      StatisticsRepository,
+      (read) =>
+        new StatisticsRepository({
+          workoutsHistoryDao: read.get(WorkoutsHistoryDao),
+          aggregatedExerciseEntityToModelMapper: read.get(AggregatedExerciseEntityToModelMapper),
+          aggregatedExerciseModelToEntityMapper: read.get(AggregatedExerciseModelToEntityMapper),
+          dateSetsEntityToModelMapper: read.get(DateSetsEntityToModelMapper),
+          fullExercisesHistoryToModelsMapper: read.get(FullExercisesHistoryToModelsMapper),
+          historyModelsToEntitiesMapper: read.get(HistoryModelsToEntitiesMapper),
+          workoutHistoryMetadataToModelMapper: read.get(WorkoutHistoryMetadataToModelMapper),
+        }),
+      { dispose: (repository) => repository.dispose() },
+    )
+    .add(
+      WorkoutsRepository,
+      (read) => {
+        const repository = new WorkoutsRepository({
+          fixInvalidSetsDao: read.get(FixInvalidSetsDao),
+          fullWorkoutPlanDao: read.get(FullWorkoutPlanDao),
+          routineDao: read.get(RoutineDao),
+          workoutPlanDao: read.get(WorkoutPlanDao),
+          fullRoutineDao: read.get(FullRoutineDao),
+          exerciseModelToFullExerciseMapper: read.get(ExerciseModelToFullExerciseMapper),
+          fullWorkoutPlansToModelMapper: read.get(FullWorkoutPlansToModelMapper),
+          routineModelToEntityMapper: read.get(RoutineModelToEntityMapper),
+          routineModelToFullRoutineMapper: read.get(RoutineModelToFullRoutineMapper),
+          sharedRoutinesModelToFullRoutinesMapper: read.get(SharedRoutinesModelToFullRoutinesMapper),
+          sharedWorkoutModelToFullWorkoutMapper: read.get(SharedWorkoutModelToFullWorkoutMapper),
+          workoutPlanModelToFullWorkoutPlanMapper: read.get(WorkoutPlanModelToFullWorkoutPlanMapper),
+        });
+        // The watchOS link answers its channel from now on; nothing else holds it.
+        new WatchOSChannel(
+          read.get(SettingsRepository),
+          read.get(StatisticsRepository),
+          repository,
+          read.get(HostChannelBinding),
+        );
+        return repository;
+      },
+      { creation: "atOnce", dispose: (repository) => repository.dispose() },
+    )
+    .add(
+      WatchSyncService,
+      (read) =>
+        new WatchSyncService(
+          new WearCapability(read.get(HostChannelBinding)),
+          new WearRoutinesSync(read.get(HostChannelBinding)),
+          new WearSettingsSync(read.get(HostChannelBinding)),
+          read.get(WorkoutsRepository),
+          read.get(SettingsRepository),
+        ),
+      { creation: "atOnce", dispose: (service) => service.dispose() },
+    )
+    .add(
+      ExerciseCatalogRepository,
+      (read) =>
+        new ExerciseCatalogRepository(read.get(AssetBundle), (key) => translate(key), afterFirstScreen),
+      { creation: "atOnce" },
+    )
+    .add(
+      RemindersRepository,
+      (read) =>
+        new RemindersRepository(
+          read.get(RoutineRemindersDao),
+          read.get(FullRoutineRemindersToModelsMapper),
+          read.get(RoutineReminderModelToEntitiesMapper),
+        ),
+    )
+    .add(
+      NotificationScheduler,
+      (read) => new NotificationScheduler(read.get(LocalNotifications), read.get(TimeZoneUtils)),
+    )
+    .add(
+      RemindersSchedulerService,
+      (read) =>
+        new RemindersSchedulerService(
+          read.get(RemindersRepository),
+          read.get(NotificationScheduler),
+          translate,
+        ),
+    )
+    .add(SharedWorkoutsRepository, (read) => new SharedWorkoutsRepository(read.get(SettingsRepository)))
+    .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
+    .add(
+      ExercisesRepository,
+      (read) =>
+        new ExercisesRepository({
+          fullExerciseDao: read.get(FullExerciseDao),
+          exerciseDao: read.get(ExerciseDao),
+          exerciseModelToEntityMapper: read.get(ExerciseModelToEntityMapper),
+          exerciseModelToFullExerciseMapper: read.get(ExerciseModelToFullExerciseMapper),
+          fullExercisesToModelsMapper: read.get(FullExercisesToModelsMapper),
+        }),
+    )
+    .add(MeasurementsRepository, (read) => new MeasurementsRepository(read.get(MeasurementsDao)))
+    .add(
+      NativeMigrationService,
+      (read) =>
+        new NativeMigrationService(
+          read.get(AllEntitiesDao),
+          read.get(SettingsRepository),
+          read.get(RemindersSchedulerService),
+          read.get(HostChannelBinding),
+        ),
+    )
+    .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
+    .add(InAppUpdateService, () => new InAppUpdateService())
+    .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
+    .add(PackageInfo, () => packageInfo)
+    .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
+    .build();
 }

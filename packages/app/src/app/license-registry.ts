@@ -4,15 +4,15 @@ export interface LicenseEntry {
   readonly text: () => Promise<string>;
 }
 
-const entries: LicenseEntry[] = [];
-
 /** The licence texts the licence list shows beside the libraries' own. */
-export const LicenseRegistry = {
+export class LicenseRegistry {
+  private readonly entries: LicenseEntry[] = [];
+
   addLicense(entry: LicenseEntry): void {
-    entries.push(entry);
-  },
+    this.entries.push(entry);
+  }
 
   get licenses(): readonly LicenseEntry[] {
-    return entries;
-  },
-};
+    return this.entries;
+  }
+}

@@ -13,7 +13,7 @@ import { MainBloc } from "../pages/main/main-bloc";
 import { MainPage } from "../pages/main/main-page";
 import { MigrationBloc } from "../pages/migration/migration-bloc";
 import { MigrationPage } from "../pages/migration/migration-page";
-import { BrowserIncomingLinks } from "../platform/incoming-links";
+import { IncomingLinks } from "../platform/incoming-links";
 import { AppTheme } from "../presentation/app-theme";
 import { ParseToThemeMode } from "../presentation/theme-mode";
 import { SettingsRepository } from "../repositories/settings-repository";
@@ -98,8 +98,9 @@ function FirstRunScreen(): ReactNode {
 function MainPageWithBloc(): ReactNode {
   const sync = useService(SyncService);
   const updates = useService(InAppUpdateService);
+  const links = useService(IncomingLinks);
   return (
-    <BlocProvider create={() => new MainBloc(sync, updates, new BrowserIncomingLinks())}>
+    <BlocProvider create={() => new MainBloc(sync, updates, links)}>
       <MainPage />
     </BlocProvider>
   );

@@ -8,15 +8,15 @@ export interface FileEntry {
  * The app's private files, addressed by "/"-separated paths below the store's root. Missing folders
  * are made on write; reading or listing something missing gives null or nothing.
  */
-export interface FileStore {
-  append(path: string, text: string): Promise<void>;
-  write(path: string, data: Uint8Array): Promise<void>;
-  read(path: string): Promise<Uint8Array | null>;
+export abstract class FileStore {
+  abstract append(path: string, text: string): Promise<void>;
+  abstract write(path: string, data: Uint8Array): Promise<void>;
+  abstract read(path: string): Promise<Uint8Array | null>;
   /** The size in bytes, or null when there is no such file. */
-  size(path: string): Promise<number | null>;
-  list(folder: string): Promise<FileEntry[]>;
+  abstract size(path: string): Promise<number | null>;
+  abstract list(folder: string): Promise<FileEntry[]>;
   /** Removes a file or a whole folder; nothing happens when it is missing. */
-  remove(path: string): Promise<void>;
+  abstract remove(path: string): Promise<void>;
 }
 
 /** A file stands where a folder must be made, or a folder where the file must be written. */

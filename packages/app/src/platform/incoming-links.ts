@@ -1,9 +1,9 @@
 import { Observable } from "rxjs";
 
 /** Links that open the app: the one it was started with, and those arriving while it runs. */
-export interface IncomingLinks {
-  readonly received: Observable<string>;
-  initialLink(): Promise<string | null>;
+export abstract class IncomingLinks {
+  abstract readonly received: Observable<string>;
+  abstract initialLink(): Promise<string | null>;
 }
 
 interface LaunchParams {

@@ -8,15 +8,15 @@ export type KeyValue = string | number | boolean;
  * even before the write has reached storage; writes complete when the value is stored.
  * A value of another type than the one asked for reads as absent.
  */
-export interface KeyValueStore {
-  getString(key: string): string | null;
-  getInt(key: string): number | null;
-  getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<void>;
+export abstract class KeyValueStore {
+  abstract getString(key: string): string | null;
+  abstract getInt(key: string): number | null;
+  abstract getBool(key: string): boolean | null;
+  abstract setString(key: string, value: string): Promise<void>;
   /** `value` must be a safe integer. */
-  setInt(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
+  abstract setInt(key: string, value: number): Promise<void>;
+  abstract setBool(key: string, value: boolean): Promise<void>;
+  abstract remove(key: string): Promise<void>;
 }
 
 function checkInt(value: number): void {

@@ -42,13 +42,13 @@ export interface NotificationPermissions {
 }
 
 /** The platform's local notifications. */
-export interface LocalNotifications {
-  initialize(settings: { readonly defaultIcon: string }): Promise<boolean>;
+export abstract class LocalNotifications {
+  abstract initialize(settings: { readonly defaultIcon: string }): Promise<boolean>;
   /** The side that asks for permissions; null where the platform has none. */
-  readonly permissions: NotificationPermissions | null;
-  scheduleWeekly(notification: WeeklyNotification): Promise<void>;
+  abstract readonly permissions: NotificationPermissions | null;
+  abstract scheduleWeekly(notification: WeeklyNotification): Promise<void>;
   /** Withdraws every scheduled notification and every one shown. */
-  cancelAll(): Promise<void>;
+  abstract cancelAll(): Promise<void>;
 }
 
 const STORAGE_KEY = "crv_scheduled_notifications";

@@ -13,8 +13,10 @@ describe("TimeZoneUtils", () => {
   afterEach(() => stop());
 
   it("takes the device's zone when the time-zone data knows it", async () => {
-    await TimeZoneUtils.configureLocalTimeZone(async () => "Asia/Tokyo");
-    expect(TimeZoneUtils.localTimeZone).toBe("Asia/Tokyo");
+    const zone = new TimeZoneUtils(async () => "Asia/Tokyo");
+    expect(zone.localTimeZone).toBe(fallbackTimeZone);
+    await zone.configureLocalTimeZone();
+    expect(zone.localTimeZone).toBe("Asia/Tokyo");
     expect(records.map((r) => r.message)).toEqual(["User's timezone is Asia/Tokyo"]);
   });
 
@@ -22,9 +24,9 @@ describe("TimeZoneUtils", () => {
     ["an unknown zone name", async () => "Mars/Olympus_Mons"],
     ["a zone name that cannot be read", async (): Promise<string> => Promise.reject(new Error("no zone"))],
   ])("falls back to Africa/Accra with a warning for %s", async (_case, read) => {
-    await TimeZoneUtils.configureLocalTimeZone(async () => "Asia/Tokyo");
-    await TimeZoneUtils.configureLocalTimeZone(read);
-    expect(TimeZoneUtils.localTimeZone).toBe(fallbackTimeZone);
+    const zone = new TimeZoneUtils(read);
+    await zone.configureLocalTimeZone();
+    expect(zone.localTimeZone).toBe(fallbackTimeZone);
     expect(records.at(-1)).toMatchObject({
       loggerName: "TimeZoneUtils",
       message: "Error at configureLocalTimeZone",

@@ -19,37 +19,36 @@ function checkZone(name: string): void {
   new Intl.DateTimeFormat("en-US", { timeZone: name });
 }
 
-let local = fallbackTimeZone;
-let markConfigured!: () => void;
-const configured = new Promise<void>((resolve) => {
-  markConfigured = resolve;
-});
+/** The local time zone of reminder scheduling: the device's zone, read once per start. */
+export class TimeZoneUtils {
+  private local = fallbackTimeZone;
+  private markConfigured!: () => void;
+  /** Resolves once the local zone has been set at this start (after the first screen): wait for it before reading it. */
+  readonly configured = new Promise<void>((resolve) => {
+    this.markConfigured = resolve;
+  });
 
-export const TimeZoneUtils = {
+  constructor(private readonly readName: ReadTimeZoneName = deviceTimeZoneName) {}
+
   /**
    * Takes the device's zone as the local zone of reminder scheduling. A zone that cannot be read
    * is treated like an unknown one: a warning, and the fallback zone.
    */
-  async configureLocalTimeZone(read: ReadTimeZoneName = deviceTimeZoneName): Promise<void> {
+  async configureLocalTimeZone(): Promise<void> {
     try {
-      const name = await read();
+      const name = await this.readName();
       logger.info(`User's timezone is ${name}`);
       checkZone(name);
-      local = name;
+      this.local = name;
     } catch (e) {
       logger.warning("Error at configureLocalTimeZone", e);
-      local = fallbackTimeZone;
+      this.local = fallbackTimeZone;
     }
-    markConfigured();
-  },
-
-  /** Resolves once the local zone has been set at this start (after the first screen): wait for it before reading it. */
-  get configured(): Promise<void> {
-    return configured;
-  },
+    this.markConfigured();
+  }
 
   /** The local zone's name, set once per start; the fallback zone until `configured` has resolved. */
   get localTimeZone(): string {
-    return local;
-  },
-};
+    return this.local;
+  }
+}

@@ -3,8 +3,8 @@ import { CatalogExerciseJsonModel, CatalogExerciseModel } from "../models/workou
 import { UrlUtils } from "../utils/url-utils";
 
 /** Reads the app's own asset files as text. */
-export interface AssetBundle {
-  loadString(key: string): Promise<string>;
+export abstract class AssetBundle {
+  abstract loadString(key: string): Promise<string>;
 }
 
 /** Resolves a translation key in the current language. */

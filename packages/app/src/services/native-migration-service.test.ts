@@ -3,7 +3,7 @@ import { DistanceMetric, Logger, type LogRecord, WeightMetric, WeightSetModel } 
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { createDaos } from "../app/app-supply";
+import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { MigrationBloc } from "../pages/migration/migration-bloc";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
@@ -115,7 +115,7 @@ describe("NativeMigrationService", () => {
     expect(storedSettings()).toEqual([1, 2, true, true, false, "", 0]);
     expect(world.notifications.calls).not.toContain("notifications?");
     // No plan: the next start shows the migration screen again.
-    expect(await createDaos(world.database).workoutPlanDao.getWorkoutPlansCount()).toBe(0);
+    expect(await world.supply.get(WorkoutPlanDao).getWorkoutPlansCount()).toBe(0);
   });
 
   it("creates the one default plan when the host has no data, touching no reminder", async () => {

@@ -1,16 +1,9 @@
-import type { ServiceSupply } from "@corvanta/core";
-import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
-import { buildAppSupply, createCloudClient, createDaos, createMappers } from "../app/app-supply";
-import { AppDatabase } from "../database/app-database";
-import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { quoteIdentifier, SqlFragment, sql } from "../database/sql";
-import { MemoryFileStore } from "../platform/file-store";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
-import { PackageInfo } from "../platform/package-info";
-import { PhotoStore } from "../platform/photo-store";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
-import { RecordingShareSheet } from "./recording-share-sheet";
 import { TABLES } from "./test-rows";
+import { testSupply } from "./test-supply";
 
 /** The app's supply on an empty in-memory database, as at a first start, over recording platform layers. */
 export function appWorld({
@@ -20,23 +13,11 @@ export function appWorld({
   preferences?: Record<string, KeyValue>;
   host?: RecordingHostChannelBinding;
 } = {}) {
-  const database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
   const notifications = new RecordingLocalNotifications();
   const store = new InMemoryKeyValueStore(preferences);
-  const packageInfo = new PackageInfo("Corvanta", "1", "1");
-  const supply: ServiceSupply = buildAppSupply({
-    cloud: createCloudClient({ preferences: store, packageInfo, debugLog: null }),
-    preferences: store,
-    daos: createDaos(database),
-    mappers: createMappers(),
-    packageInfo,
-    assetBundle: { loadString: async () => "[]" },
-    translate: (key) => key,
-    localNotifications: notifications,
-    shareSheet: new RecordingShareSheet(),
-    photoStore: new PhotoStore(new MemoryFileStore()),
-    hostChannels: host,
-    screenKeepAwake: new RecordingScreenKeepAwake(),
+  const { supply, database, dispose } = testSupply({
+    platform: { preferences: store, hostChannels: host, localNotifications: notifications },
+    values: { translate: (key) => key },
   });
   return {
     supply,
@@ -55,10 +36,7 @@ export function appWorld({
       }
       return counts;
     },
-    async dispose() {
-      supply.dispose();
-      await database.close();
-    },
+    dispose,
   };
 }
 

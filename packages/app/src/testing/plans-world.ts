@@ -1,21 +1,13 @@
 import {
   type ExerciseModel,
   ExerciseModelToPlayerMapper,
-  type ServiceSupply,
   WeightExerciseModel,
   WeightSetModel,
 } from "@corvanta/core";
-import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { filter, firstValueFrom } from "rxjs";
-import { buildAppSupply, createCloudClient, createDaos, createMappers } from "../app/app-supply";
-import { AppDatabase } from "../database/app-database";
-import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
 import type { WorkoutPlanModel } from "../models/workout";
 import { WorkoutPlansBloc } from "../pages/workout-plans/workout-plans-bloc";
-import { MemoryFileStore } from "../platform/file-store";
-import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
-import { PackageInfo } from "../platform/package-info";
-import { PhotoStore } from "../platform/photo-store";
+import type { KeyValue } from "../platform/key-value-store";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { RemindersRepository } from "../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
@@ -25,6 +17,7 @@ import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
+import { testSupply } from "./test-supply";
 
 /** A weight exercise with one set group; muscle "chest" unless told. */
 export function weightExercise(
@@ -50,24 +43,11 @@ export function weightExercise(
  * current plan stored. `plan` waits for the current plan that satisfies a test.
  */
 export async function plansWorld(preferences: Record<string, KeyValue> = {}) {
-  const database = new AppDatabase(new NodeSqliteExecutor(":memory:"));
   const notifications = new RecordingLocalNotifications();
   const shareSheet = new RecordingShareSheet();
-  const store = new InMemoryKeyValueStore(preferences);
-  const packageInfo = new PackageInfo("Corvanta", "1", "1");
-  const supply: ServiceSupply = buildAppSupply({
-    cloud: createCloudClient({ preferences: store, packageInfo, debugLog: null }),
-    preferences: store,
-    daos: createDaos(database),
-    mappers: createMappers(),
-    packageInfo,
-    assetBundle: { loadString: async () => "[]" },
-    translate: (key, args) => (args ? `${key} ${JSON.stringify(args)}` : key),
-    localNotifications: notifications,
-    shareSheet,
-    photoStore: new PhotoStore(new MemoryFileStore()),
-    hostChannels: new RecordingHostChannelBinding(),
-    screenKeepAwake: new RecordingScreenKeepAwake(),
+  const { supply, database } = testSupply({
+    preferences,
+    platform: { localNotifications: notifications, shareSheet },
   });
   const workouts = supply.get(WorkoutsRepository);
   const plan = (holds: (plan: WorkoutPlanModel) => boolean = () => true) =>

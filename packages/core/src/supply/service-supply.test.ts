@@ -66,4 +66,33 @@ describe("ServiceSupply", () => {
     supply.get(Settings);
     expect(() => supply.get(Store)).toThrow(SupplyError);
   });
+
+  it("continues a parent: its objects come first, are made on first use, and outlive the child's tear-down", () => {
+    const disposed: string[] = [];
+    const parent = ServiceSupply.builder()
+      .add(Store, () => new Store(), { dispose: () => disposed.push("Store") })
+      .build();
+    const child = ServiceSupply.builder(parent)
+      .add(
+        Settings,
+        (read) => {
+          read.get(Store);
+          return new Settings();
+        },
+        {
+          creation: "atOnce",
+          dispose: () => disposed.push("Settings"),
+        },
+      )
+      .build();
+    expect(parent.has(Store)).toBe(true);
+    expect(child.get(Store)).toBe(parent.get(Store));
+    child.dispose();
+    expect(disposed).toEqual(["Settings"]);
+    expect(() =>
+      ServiceSupply.builder(parent)
+        .add(Store, () => new Store())
+        .build(),
+    ).toThrow("Store is supplied twice");
+  });
 });

@@ -25,27 +25,42 @@ export class SupplyError extends Error {
  * objects earlier in the list; "at once" objects are made when the supply is built, in list order,
  * the rest when first read. `dispose` runs the tear-down steps of the objects made so far, from the
  * last of the list to the first.
+ *
+ * A supply may continue another one, its parent: the parent's objects stand before all of its own, so every
+ * factory may read them, and a type it does not hold itself is read from the parent. Tearing a supply down
+ * leaves its parent's objects alone.
  */
 export class ServiceSupply implements SupplyReader {
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
   private readonly indexOf = new Map<ServiceType<unknown>, number>();
   private disposed = false;
 
-  private constructor(private readonly entries: readonly Entry<unknown>[]) {
+  private constructor(
+    private readonly entries: readonly Entry<unknown>[],
+    private readonly parent: ServiceSupply | null,
+  ) {
     entries.forEach((entry, index) => {
-      if (this.indexOf.has(entry.type)) throw new SupplyError(`${entry.type.name} is supplied twice`);
+      if (this.indexOf.has(entry.type) || parent?.supplies(entry.type)) {
+        throw new SupplyError(`${entry.type.name} is supplied twice`);
+      }
       this.indexOf.set(entry.type, index);
     });
     for (const entry of entries) if (entry.creation === "atOnce") this.get(entry.type);
   }
 
-  static builder(): SupplyBuilder {
-    return new SupplyBuilder((entries) => new ServiceSupply(entries));
+  /** A new supply; with `parent`, one that continues it. */
+  static builder(parent: ServiceSupply | null = null): SupplyBuilder {
+    return new SupplyBuilder((entries) => new ServiceSupply(entries, parent));
   }
 
   /** Whether an object of the type has been made. */
   has(type: ServiceType<unknown>): boolean {
-    return this.instances.has(type);
+    return this.instances.has(type) || (this.parent?.has(type) ?? false);
+  }
+
+  /** Whether the type is in this supply or its parent, made or not. */
+  supplies(type: ServiceType<unknown>): boolean {
+    return this.indexOf.has(type) || (this.parent?.supplies(type) ?? false);
   }
 
   get<T>(type: ServiceType<T>): T {
@@ -62,6 +77,8 @@ export class ServiceSupply implements SupplyReader {
   }
 
   private resolve<T>(type: ServiceType<T>, limit: number): T {
+    if (this.parent !== null && !this.indexOf.has(type) && this.parent.supplies(type))
+      return this.parent.get(type);
     if (this.instances.has(type)) {
       this.checkReach(type, limit);
       return this.instances.get(type) as T;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { DateTime, LatestValueSubject, ServiceSupply } from "@corvanta/core";
+import { DateTime, ExerciseModelToPlayerMapper, LatestValueSubject, ServiceSupply } from "@corvanta/core";
 import { BlocProvider, SupplyProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
@@ -67,6 +67,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(SettingsRepository, unused)
     .add(RemindersSchedulerService, unused)
     .add(ShareSheet, () => new RecordingShareSheet())
+    .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
     .build();
   const i18n = await initLocalization(["en"], async () => texts);
   const navigator = new AppNavigator(

@@ -210,6 +210,7 @@ function PlansTab(): ReactNode {
   const settingsRepository = useService(SettingsRepository);
   const remindersSchedulerService = useService(RemindersSchedulerService);
   const shareSheet = useService(ShareSheet);
+  const exerciseModelToPlayerMapper = useService(ExerciseModelToPlayerMapper);
   const { t } = useTranslation();
   const create = () =>
     new WorkoutPlansBloc({
@@ -217,7 +218,7 @@ function PlansTab(): ReactNode {
       routineActionEventsRepository,
       sharedWorkoutsRepository,
       settingsRepository,
-      exerciseModelToPlayerMapper: new ExerciseModelToPlayerMapper(),
+      exerciseModelToPlayerMapper,
       remindersSchedulerService,
       shareSheet,
       translate: (key) => t(key),

@@ -1,6 +1,6 @@
 import type { DateTime } from "@corvanta/core";
 import type { LocalNotifications, NotificationDetails } from "../../platform/local-notifications";
-import { TimeZoneUtils } from "../../platform/time-zone";
+import type { TimeZoneUtils } from "../../platform/time-zone";
 
 /** Identifiers are drawn below this bound; they are stored nowhere, so withdrawing means cancelling all. */
 const ID_BOUND = 9999999;
@@ -9,6 +9,7 @@ const ID_BOUND = 9999999;
 export class NotificationScheduler {
   constructor(
     private readonly notifications: LocalNotifications,
+    private readonly timeZone: TimeZoneUtils,
     private readonly random: () => number = Math.random,
   ) {
     // Taps on a reminder are left to the platform: the app registers nothing for them.
@@ -22,7 +23,7 @@ export class NotificationScheduler {
       title,
       body,
       scheduledDate: scheduledDate.toDate().getTime(),
-      timeZoneName: TimeZoneUtils.localTimeZone,
+      timeZoneName: this.timeZone.localTimeZone,
       details: platformChannelsSpecifics(title, body),
       scheduleMode: "exactAllowWhileIdle",
       matchDateTimeComponents: "dayOfWeekAndTime",

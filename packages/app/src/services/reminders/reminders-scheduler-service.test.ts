@@ -1,6 +1,7 @@
 import { DateTime } from "@corvanta/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RoutineReminderModel } from "../../models/reminder";
+import { TimeZoneUtils } from "../../platform/time-zone";
 import { type PlansWorld, plansWorld } from "../../testing/plans-world";
 import { RecordingLocalNotifications } from "../../testing/recording-local-notifications";
 import { NotificationScheduler } from "./notification-scheduler";
@@ -93,14 +94,16 @@ describe("NotificationScheduler permissions", () => {
   ])("%s", async (_case, side, answers, granted, asked) => {
     const notifications = new RecordingLocalNotifications(side);
     notifications.answers = answers;
-    const scheduler = new NotificationScheduler(notifications, () => 0.5);
+    const scheduler = new NotificationScheduler(notifications, new TimeZoneUtils(), () => 0.5);
     expect(await scheduler.getAndRequestPermissions()).toBe(granted);
     expect(notifications.calls.filter((c) => c.endsWith("?"))).toEqual(asked);
   });
 
-  it("schedules a weekly reminder on the reminder channel with an identifier below 9999999", async () => {
+  it("schedules a weekly reminder in the local zone on the reminder channel with an identifier below 9999999", async () => {
     const notifications = new RecordingLocalNotifications();
-    await new NotificationScheduler(notifications, () => 0.99999999).scheduleWeeklyNotification(
+    const zone = new TimeZoneUtils(async () => "Asia/Tokyo");
+    await zone.configureLocalTimeZone();
+    await new NotificationScheduler(notifications, zone, () => 0.99999999).scheduleWeeklyNotification(
       "Title",
       "Body",
       wednesday8,
@@ -111,6 +114,7 @@ describe("NotificationScheduler permissions", () => {
       title: "Title",
       body: "Body",
       scheduledDate: wednesday8.toDate().getTime(),
+      timeZoneName: "Asia/Tokyo",
       matchDateTimeComponents: "dayOfWeekAndTime",
       details: {
         channelId: "workoutReminder",

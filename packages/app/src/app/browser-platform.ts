@@ -1,0 +1,47 @@
+import { systemClock } from "@corvanta/core";
+import { BrowserHostChannels } from "../platform/browser-host-channels";
+import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
+import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
+import { type FileStore, MemoryFileStore, OpfsFileStore } from "../platform/file-store";
+import { BrowserIncomingLinks } from "../platform/incoming-links";
+import { openPreferenceStore } from "../platform/key-value-store";
+import { BrowserLocalNotifications } from "../platform/local-notifications";
+import { BrowserShareSheet, type ShareSheet } from "../platform/share-sheet";
+import { TimeZoneUtils } from "../platform/time-zone";
+import { FetchAssetBundle } from "../repositories/exercise-catalog-repository";
+import { RollingFileLog } from "../utils/logging/rolling-file-log";
+import type { Platform } from "./app-supply";
+
+/** Where the browser's logs go, made first so that everything after them is logged. */
+export interface BrowserLogSinks {
+  readonly crashReporter: CrashReporter;
+  readonly fileLog: RollingFileLog;
+  readonly shareSheet: ShareSheet;
+  /** The app's private files, which hold the rolling log. */
+  readonly fileStore: FileStore;
+}
+
+export function browserLogSinks(): BrowserLogSinks {
+  const fileStore = OpfsFileStore.isAvailable() ? new OpfsFileStore() : new MemoryFileStore();
+  return {
+    crashReporter: new DeviceCrashReporter(),
+    fileLog: new RollingFileLog(fileStore, systemClock),
+    shareSheet: new BrowserShareSheet(),
+    fileStore,
+  };
+}
+
+/** The browser's platform layers, made once when the app starts, over the files and share sheet of its logs. */
+export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Platform {
+  return {
+    hostChannels: new BrowserHostChannels(),
+    screenKeepAwake: new BrowserScreenKeepAwake(),
+    preferences: openPreferenceStore(),
+    fileStore,
+    shareSheet,
+    localNotifications: new BrowserLocalNotifications(),
+    assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
+    incomingLinks: new BrowserIncomingLinks(),
+    timeZone: new TimeZoneUtils(),
+  };
+}

@@ -1,0 +1,73 @@
+import type { ServiceSupply } from "@corvanta/core";
+import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
+import { NEVER } from "rxjs";
+import { buildAppSupply, type Platform, type StartUpValues, startUpSupply } from "../app/app-supply";
+import { AppDatabase } from "../database/app-database";
+import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import { MemoryFileStore } from "../platform/file-store";
+import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
+import { PackageInfo } from "../platform/package-info";
+import { TimeZoneUtils } from "../platform/time-zone";
+import { RecordingLocalNotifications } from "./recording-local-notifications";
+import { RecordingShareSheet } from "./recording-share-sheet";
+
+export interface TestSupplyOptions {
+  /** Preferences stored before the start. */
+  readonly preferences?: Record<string, KeyValue>;
+  /** Layers that replace the recording ones. */
+  readonly platform?: Partial<Platform>;
+  /** The database in use; an in-memory one when absent. */
+  readonly database?: AppDatabase;
+  readonly values?: Partial<Omit<StartUpValues, "database">>;
+}
+
+/** The platform layers of a test: recording or in memory, nothing of a browser. */
+export function testPlatform(
+  layers: Partial<Platform> = {},
+  preferences: Record<string, KeyValue> = {},
+): Platform {
+  return {
+    hostChannels: new RecordingHostChannelBinding(),
+    screenKeepAwake: new RecordingScreenKeepAwake(),
+    preferences: new InMemoryKeyValueStore(preferences),
+    fileStore: new MemoryFileStore(),
+    shareSheet: new RecordingShareSheet(),
+    localNotifications: new RecordingLocalNotifications(),
+    assetBundle: { loadString: async () => "[]" },
+    incomingLinks: { received: NEVER, initialLink: async () => null },
+    timeZone: new TimeZoneUtils(async () => "Europe/Berlin"),
+    ...layers,
+  };
+}
+
+/**
+ * The app's own start-up and app supplies, as start-up builds them, over `testPlatform` layers and an in-memory
+ * database unless told otherwise. `dispose` tears the app supply down and closes the database.
+ */
+export function testSupply({
+  preferences = {},
+  platform = {},
+  database,
+  values = {},
+}: TestSupplyOptions = {}) {
+  const layers = testPlatform(platform, preferences);
+  const startUpValues: StartUpValues = {
+    database: database ?? new AppDatabase(new NodeSqliteExecutor(":memory:")),
+    packageInfo: new PackageInfo("Corvanta", "1.2.3", "1"),
+    translate: (key, args) => (args ? `${key} ${JSON.stringify(args)}` : key),
+    debugLog: null,
+    ...values,
+  };
+  const startUp = startUpSupply(layers, startUpValues);
+  const supply: ServiceSupply = buildAppSupply(startUp, startUpValues);
+  return {
+    supply,
+    startUp,
+    platform: layers,
+    database: startUpValues.database,
+    async dispose(): Promise<void> {
+      supply.dispose();
+      await startUpValues.database.close();
+    },
+  };
+}
