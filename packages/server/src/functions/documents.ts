@@ -130,8 +130,3 @@ export const Trainer = document({
 });
 
 export type FirebaseRoutine = Static<typeof FirebaseRoutine>;
-export type FirebaseExercise = Static<typeof FirebaseExercise>;
-export type FirebaseSharedWorkout = Static<typeof FirebaseSharedWorkout>;
-export type FirebaseSharedWorkoutData = Static<typeof FirebaseSharedWorkoutData>;
-export type FirebaseSharedLinkedWorkoutPlan = Static<typeof FirebaseSharedLinkedWorkoutPlan>;
-export type Trainer = Static<typeof Trainer>;

@@ -244,8 +244,16 @@ describe.each(storeKinds)("sharing functions on %s", (kind) => {
     expect(again.status).toBe(409);
     expect(again.body?.errors?.[0]?.code).toBe(2);
 
+    // Two uploads of the same plan that race each other: one is stored.
+    const racing = [routine("racing")];
+    const raced = await Promise.all([
+      upload(limited, { routines: racing }),
+      upload(limited, { routines: racing }),
+    ]);
+    expect(raced.map((answer) => answer.status).sort()).toEqual([200, 409]);
+
     const limit = server().settings.sharedPlansLimit;
-    for (let i = 1; i < limit; i++)
+    for (let i = 2; i < limit; i++)
       expect((await upload(limited, { routines: [routine(`l${i}`)] })).status).toBe(200);
     const over = await upload(limited, { routines: [routine("over")] });
     expect(over.status).toBe(403);

@@ -12,7 +12,7 @@ import {
   FirebaseSharedWorkoutData,
 } from "./documents";
 
-export const catalogPageSize = 20;
+const catalogPageSize = 20;
 
 const CatalogQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
@@ -181,9 +181,6 @@ export function registerSharingRoutes(app: FastifyInstance, context: ServerConte
       checkSetCounts(currentWorkout.routines);
       const content = contentOf(currentWorkout);
       const contentHash = createHash("sha256").update(content).digest("base64url");
-      if (await store.sharedPlans.ownerHasContent(caller.uid, contentHash)) {
-        throw new ApiFailure(409, "This plan is already shared", ErrorCode.alreadySharedCurrentWorkout);
-      }
       if ((await store.sharedPlans.countByOwner(caller.uid)) >= settings.sharedPlansLimit) {
         throw new ApiFailure(
           403,
@@ -191,7 +188,7 @@ export function registerSharingRoutes(app: FastifyInstance, context: ServerConte
           ErrorCode.reachedSharedWorkoutsLimit,
         );
       }
-      await store.sharedPlans.insert({
+      const added = await store.sharedPlans.insert({
         id: randomUUID(),
         ownerUid: caller.uid,
         name: sharedWorkout.workoutName ?? null,
@@ -204,6 +201,8 @@ export function registerSharingRoutes(app: FastifyInstance, context: ServerConte
         content,
         contentHash,
       });
+      if (!added)
+        throw new ApiFailure(409, "This plan is already shared", ErrorCode.alreadySharedCurrentWorkout);
       return success();
     },
   );

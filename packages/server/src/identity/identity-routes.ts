@@ -26,7 +26,7 @@ export interface Session {
   readonly expiresIn: number;
 }
 
-export function sessionUser(user: UserRecord): SessionUser {
+function sessionUser(user: UserRecord): SessionUser {
   return {
     uid: user.uid,
     isAnonymous: user.isAnonymous,
@@ -37,7 +37,7 @@ export function sessionUser(user: UserRecord): SessionUser {
   };
 }
 
-export function hashRefreshToken(token: string): string {
+function hashRefreshToken(token: string): string {
   return createHash("sha256").update(token).digest("base64url");
 }
 

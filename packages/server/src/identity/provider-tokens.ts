@@ -4,7 +4,7 @@ import type { ProviderAccount, SignInProvider } from "../store/users-store";
 
 export type ProviderName = "google" | "apple";
 
-export const providerIds: Record<ProviderName, SignInProvider> = { google: "google.com", apple: "apple.com" };
+const providerIds: Record<ProviderName, SignInProvider> = { google: "google.com", apple: "apple.com" };
 
 export class ProviderTokenRejected extends Error {
   override name = "ProviderTokenRejected";

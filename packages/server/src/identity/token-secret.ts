@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-export const tokenSecretFile = "token-secret";
+const tokenSecretFile = "token-secret";
 
 /**
  * The key that signs identity tokens: the configured secret, else the one generated into the data folder on

@@ -2,7 +2,7 @@ import { parseArgs } from "node:util";
 import type { Clock } from "../clock";
 import type { Store } from "../store/store";
 
-export const operatorUsage = `Usage: operator <command>
+const operatorUsage = `Usage: operator <command>
   list-pending-trainers           trainer profiles waiting for verification
   verify-trainer <uid>            makes the user's trainer profile public
   refuse-trainer <uid> --reason <text>

@@ -1,8 +1,8 @@
-export const photoFolders = ["usersPhotos", "trainersPhotos"] as const;
+const photoFolders = ["usersPhotos", "trainersPhotos"] as const;
 export type PhotoFolder = (typeof photoFolders)[number];
 
 /** Where the exercise catalog's animations live in the object namespace. */
-export const catalogFolder = "v1/exercises_catalog_360/";
+const catalogFolder = "v1/exercises_catalog_360/";
 
 /**
  * A file name that stays one path segment whatever decodes it later: no separators, no "..", no "%" (so no
@@ -10,7 +10,7 @@ export const catalogFolder = "v1/exercises_catalog_360/";
  */
 const fileName = /^[A-Za-z0-9_][A-Za-z0-9 ._:+@()=-]{0,199}$/;
 
-export function isSafeFileName(name: string): boolean {
+function isSafeFileName(name: string): boolean {
   return fileName.test(name) && !name.includes("..");
 }
 

@@ -136,6 +136,17 @@ function migrations(dialect: StoreDialect): Record<string, Migration> {
           .execute();
       },
     },
+    "0002-shared-content-once": {
+      // One owner shares the same content once, also when two uploads race.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createIndex("shared_plans_owner_content")
+          .on("shared_plans")
+          .columns(["owner_uid", "content_hash"])
+          .unique()
+          .execute();
+      },
+    },
   };
 }
 

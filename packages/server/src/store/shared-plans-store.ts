@@ -48,7 +48,7 @@ export interface CatalogQuery {
 }
 
 /** Text that the catalog search looks in. */
-export function searchTextOf(plan: Pick<NewSharedPlan, "name" | "description" | "muscles">): string {
+function searchTextOf(plan: Pick<NewSharedPlan, "name" | "description" | "muscles">): string {
   return [plan.name ?? "", plan.description ?? "", ...plan.muscles].join("\n").toLowerCase();
 }
 
@@ -151,18 +151,9 @@ export class SharedPlansStore {
     return Number(row.count);
   }
 
-  async ownerHasContent(uid: string, contentHash: string): Promise<boolean> {
-    const row = await this.db
-      .selectFrom("shared_plans")
-      .select("id")
-      .where("owner_uid", "=", uid)
-      .where("content_hash", "=", contentHash)
-      .executeTakeFirst();
-    return row !== undefined;
-  }
-
-  async insert(plan: NewSharedPlan): Promise<void> {
-    await this.db
+  /** Adds the plan; false when the owner has shared the same content already. */
+  async insert(plan: NewSharedPlan): Promise<boolean> {
+    const inserted = await this.db
       .insertInto("shared_plans")
       .values({
         id: plan.id,
@@ -179,7 +170,10 @@ export class SharedPlansStore {
         content_hash: plan.contentHash,
         search_text: searchTextOf(plan),
       })
-      .execute();
+      .onConflict((conflict) => conflict.columns(["owner_uid", "content_hash"]).doNothing())
+      .returning("id")
+      .executeTakeFirst();
+    return inserted !== undefined;
   }
 
   /** The plan's units and routines as JSON, with its id and date; null for an unknown id. */

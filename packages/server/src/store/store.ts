@@ -52,7 +52,7 @@ export interface StoreLocation {
   readonly poolSize?: number;
 }
 
-export const embeddedStoreFile = "corvanta.sqlite";
+const embeddedStoreFile = "corvanta.sqlite";
 
 const INT8 = 20;
 
