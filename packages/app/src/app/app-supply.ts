@@ -45,6 +45,7 @@ import { RoutineModelsToSharedWorkoutDataMapper } from "../mappers/model-to-fire
 import { RoutineToFirebaseRoutineMapper } from "../mappers/model-to-firebase/routine-to-firebase-routine-mapper";
 import { SharedWorkoutModelToSharedWorkoutMapper } from "../mappers/model-to-firebase/shared-workout-model-to-shared-workout-mapper";
 import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper";
+import type { AnalyticsPort } from "../platform/analytics";
 import { AuthService } from "../platform/auth/auth-service";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { DeviceInfoPlugin } from "../platform/device-info";
@@ -68,6 +69,8 @@ import { SettingsRepository } from "../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
 import { StatisticsRepository } from "../repositories/statistics-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
+import { AnalyticsService } from "../services/analytics/analytics-service";
+import { FitnessService } from "../services/fitness/fitness-service";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
@@ -92,6 +95,8 @@ export interface Platform {
   readonly incomingLinks: IncomingLinks;
   /** The local time zone, configured by start-up. */
   readonly timeZone: TimeZoneUtils;
+  /** The analytics service: events go to our server's intake. */
+  readonly analytics: AnalyticsPort;
 }
 
 /** What start-up has read before it makes its objects. */
@@ -128,6 +133,7 @@ export function startUpSupply(
       .add(AssetBundle, () => platform.assetBundle)
       .add(IncomingLinks, () => platform.incomingLinks)
       .add(TimeZoneUtils, () => platform.timeZone)
+      .add(AnalyticsService, () => new AnalyticsService(platform.analytics), { creation: "atOnce" })
       .add(LicenseRegistry, () => new LicenseRegistry())
       .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
       // The signed-in user's session kept in the preferences, the identity-token cache that follows it from its
@@ -243,6 +249,16 @@ export function buildAppSupply(
     .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
       creation: "atOnce",
     })
+    .add(
+      FitnessService,
+      (read) =>
+        new FitnessService(
+          read.get(SettingsRepository),
+          read.get(AnalyticsService),
+          read.get(HostChannelBinding),
+        ),
+      { creation: "atOnce" },
+    )
     .add(
       StatisticsRepository,
       (read) =>

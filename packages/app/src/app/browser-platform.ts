@@ -1,4 +1,6 @@
 import { systemClock } from "@corvanta/core";
+import { appConfig } from "../config/app-config";
+import { BrowserAnalytics } from "../platform/analytics";
 import { BrowserHostChannels } from "../platform/browser-host-channels";
 import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
 import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
@@ -43,5 +45,6 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Pla
     assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     incomingLinks: new BrowserIncomingLinks(),
     timeZone: new TimeZoneUtils(),
+    analytics: new BrowserAnalytics({ intakeUrl: appConfig.analyticsIntakeUrl }),
   };
 }

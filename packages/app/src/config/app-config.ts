@@ -17,6 +17,8 @@ export interface AppConfig {
   readonly photoStorePrefix: string;
   /** The exercise catalog's animations: a catalog id and ".gif?alt=media" are appended. */
   readonly catalogUrl: string;
+  /** Where analytics events are posted: our server's intake. */
+  readonly analyticsIntakeUrl: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -38,4 +40,5 @@ export const appConfig: AppConfig = Object.freeze({
   storageBucket,
   photoStorePrefix,
   catalogUrl: setting(env.VITE_CATALOG_URL, `${photoStorePrefix}v1%2Fexercises_catalog_360%2F`),
+  analyticsIntakeUrl: setting(env.VITE_ANALYTICS_INTAKE_URL, `${origin}/analytics/events`),
 });

@@ -8,6 +8,7 @@ import { MemoryFileStore } from "../platform/file-store";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
 import { TimeZoneUtils } from "../platform/time-zone";
+import { RecordingAnalytics } from "./recording-analytics";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
 
@@ -36,6 +37,7 @@ export function testPlatform(
     assetBundle: { loadString: async () => "[]" },
     incomingLinks: { received: NEVER, initialLink: async () => null },
     timeZone: new TimeZoneUtils(async () => "Europe/Berlin"),
+    analytics: new RecordingAnalytics(),
     ...layers,
   };
 }

@@ -25,3 +25,7 @@ export class NonWeightAggregatedExerciseMetadataModel extends AggregatedExercise
 
 export type AggregatedExerciseMetadataModel =
   WeightAggregatedExerciseMetadataModel | NonWeightAggregatedExerciseMetadataModel;
+export const AggregatedExerciseMetadataModel = AggregatedExerciseMetadataVariant.union(
+  WeightAggregatedExerciseMetadataModel,
+  NonWeightAggregatedExerciseMetadataModel,
+);
