@@ -99,3 +99,53 @@ export const ArrowDownIcon = createSvgIcon(
   <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />,
   "ArrowDown",
 );
+
+export const CalendarIcon = createSvgIcon(
+  <path d="M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V10h16zm0-13H4V5h16z" />,
+  "Calendar",
+);
+
+export const CancelIcon = createSvgIcon(
+  <path d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z" />,
+  "Cancel",
+);
+
+export const ArrowUpwardIcon = createSvgIcon(
+  <path d="m4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8z" />,
+  "ArrowUpward",
+);
+
+export const ChevronRightIcon = createSvgIcon(
+  <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
+  "ChevronRight",
+);
+
+export const ChevronLeftIcon = createSvgIcon(
+  <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />,
+  "ChevronLeft",
+);
+
+export const ClockIcon = createSvgIcon(
+  <path d="M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z" />,
+  "Clock",
+);
+
+export const ExercisesGlyph = createSvgIcon(
+  <path d="M2 10h1.5V8h2v8h-2v-2H2zm4.5-4h2.5v12H6.5zm3.5 5h4v2h-4zm5-5h2.5v12H15zm3.5 2h2v2H22v4h-1.5v2h-2z" />,
+  "Exercises",
+);
+
+export const EditGlyph = createSvgIcon(
+  <path d="M4 17.25V20h2.75l8.1-8.1-2.75-2.75zm12.71-7.96a1 1 0 0 0 0-1.41l-1.59-1.59a1 1 0 0 0-1.41 0l-1.24 1.24 2.75 2.75zM4 22h16v-1.5H4z" />,
+  "Edit",
+);
+
+export const BodyFatGlyph = createSvgIcon(
+  <path d="M12 2.5S5.5 9.6 5.5 14.2A6.5 6.5 0 0 0 12 20.7a6.5 6.5 0 0 0 6.5-6.5C18.5 9.6 12 2.5 12 2.5m-2.6 9a1.1 1.1 0 1 1 0 2.2 1.1 1.1 0 0 1 0-2.2m5.2 3.8a1.1 1.1 0 1 1 0 2.2 1.1 1.1 0 0 1 0-2.2M9.2 17.9l-.9-.7 6.5-6.9.9.7z" />,
+  "BodyFat",
+);
+
+export const WeightGlyph = createSvgIcon(
+  <path d="M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3m6 3a6 6 0 0 0-5.2 3l2.2 1.3A3.5 3.5 0 0 1 12 8.5c.5 0 1 .1 1.4.3l-1.9 3.3 1.1.6 1.9-3.3c.5.5.9 1.1 1.1 1.9l2.2-1.3A6 6 0 0 0 12 6" />,
+  "Weight",
+);

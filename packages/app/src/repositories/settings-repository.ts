@@ -86,6 +86,11 @@ export class SettingsRepository {
     return this.weightMetric.stream;
   }
 
+  /** The weight unit now, read without waiting for the stream. */
+  get currentWeightMetric(): WeightMetric {
+    return this.weightMetric.value;
+  }
+
   setWeightMetric(value: WeightMetric): void {
     this.weightMetric.add(value);
     this.start(this.store.setInt(WEIGHT_METRIC, value.index + 1));

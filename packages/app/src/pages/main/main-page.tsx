@@ -5,7 +5,7 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showLoadingDialog } from "../../common-widgets/dialogs";
 import { SearchIcon } from "../../common-widgets/icons";
@@ -25,7 +25,6 @@ import { SharedWorkoutDetailsBloc } from "../shared-workout-details/shared-worko
 import { SharedWorkoutDetailsPage } from "../shared-workout-details/shared-workout-details-page";
 import { ScrollController } from "../shared-workouts/scroll-controller";
 import { SharedWorkoutPage } from "../shared-workouts/shared-workout-page";
-import { WorkoutStatisticsPage } from "../statistics/workout-statistics-page";
 import { WorkoutPlansBloc } from "../workout-plans/workout-plans-bloc";
 import { WorkoutPlansPage } from "../workout-plans/workout-plans-page";
 import {
@@ -41,6 +40,11 @@ import { MainPageName } from "./main-page-name";
 import { SyncDirectionDialog } from "./sync-direction-dialog";
 
 const barHeight = 56;
+
+// The statistics screens and their charts load with the tab, so the first screen stays light.
+const WorkoutStatisticsPage = lazy(() =>
+  import("../statistics/workout-statistics-page").then((m) => ({ default: m.WorkoutStatisticsPage })),
+);
 
 /** The home screen: the four tabs under the bottom bar, or only the forced-update text. */
 export function MainPage(): ReactNode {
@@ -198,7 +202,9 @@ function tabRoots(): ReactNode[] {
   return [
     <PlansTab key="plans" />,
     <SharedTab key="shared" />,
-    <WorkoutStatisticsPage key="statistics" />,
+    <Suspense key="statistics" fallback={null}>
+      <WorkoutStatisticsPage />
+    </Suspense>,
     <ProfilePage key="profile" />,
   ];
 }

@@ -1,3 +1,4 @@
+import { useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
@@ -6,8 +7,11 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { CustomListTile } from "../../common-widgets/custom-list-tile";
 import { Route, useNavigator } from "../../navigation";
+import { MeasurementsRepository } from "../../repositories/measurements-repository";
 import { AccountCircleIcon, SettingsIcon } from "../main/main-icons";
+import { openMeasurementsPage } from "../measurements/open-measurements-page";
 import { SettingsPage } from "../settings/settings-page";
 
 /** The name of the account of nobody signed in; a fixed text, the same in every language. */
@@ -18,6 +22,7 @@ export function ProfilePage(): ReactNode {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const theme = useTheme();
+  const measurements = useService(MeasurementsRepository);
   return (
     <Box sx={{ height: "100%", overflowY: "auto" }}>
       <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
@@ -37,6 +42,13 @@ export function ProfilePage(): ReactNode {
         <Typography variant="titleLarge" sx={{ fontWeight: 700 }}>
           {anonymousUserName}
         </Typography>
+      </Card>
+      <Card sx={{ mx: 2, mt: 2 }}>
+        <CustomListTile
+          title="page.main.navigation.measurements"
+          translate
+          onTap={() => openMeasurementsPage(navigator, measurements)}
+        />
       </Card>
     </Box>
   );

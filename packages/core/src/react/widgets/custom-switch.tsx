@@ -7,18 +7,21 @@ export interface CustomSwitchProps {
   value: boolean;
   /** Called on a tap with the opposite of `value`; the switch moves only when the owner passes the new value. */
   onChanged: (value: boolean) => void;
+  /** The switch's accessible name. */
+  label?: string;
 }
 
 const knobTravel = 48 - 2 * 4 - 16;
 
 /** An on/off switch of 48 by 24 whose knob slides over 200 ms. */
-export function CustomSwitch({ value, onChanged }: CustomSwitchProps) {
+export function CustomSwitch({ value, onChanged, label }: CustomSwitchProps) {
   const theme = useTheme();
   const scheme = theme.palette.scheme;
   return (
     <ButtonBase
       role="switch"
       aria-checked={value}
+      aria-label={label}
       onClick={() => onChanged(!value)}
       style={{
         boxSizing: "border-box",

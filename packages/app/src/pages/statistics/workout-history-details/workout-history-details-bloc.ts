@@ -81,7 +81,8 @@ type DetailsFitness = Pick<
 export class WorkoutHistoryDetailsBloc extends MobileBaseBloc<WorkoutHistoryDetailsState> {
   private requestingPermission = false;
 
-  private constructor(
+  /** Made through `metadata` or `full`, which start its loads. */
+  constructor(
     private readonly fitnessService: DetailsFitness,
     private readonly statisticsRepository: DetailsStatistics | null,
     initial: WorkoutHistoryDetailsState,

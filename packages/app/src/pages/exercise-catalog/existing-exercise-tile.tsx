@@ -1,0 +1,68 @@
+import { cssColor } from "@corvanta/core/react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { CustomImage } from "../../common-widgets/custom-image";
+import { useCustomTextTheme } from "../../presentation/custom-text-theme";
+
+export interface ExistingExerciseTileProps {
+  name: string;
+  muscle: string;
+  photoUrl?: string | null;
+  /** ARGB; a neutral grey dot without one. */
+  color?: number | null;
+  onClick?: () => void;
+}
+
+/** An exercise that exists already: its colour dot, name, muscle and, when it has one, a photo. */
+export function ExistingExerciseTile({
+  name,
+  muscle,
+  photoUrl = null,
+  color = null,
+  onClick,
+}: ExistingExerciseTileProps): ReactNode {
+  const theme = useTheme();
+  const text = useCustomTextTheme();
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: 3,
+        p: 2,
+        borderRadius: 4,
+        bgcolor: "background.paper",
+        textAlign: "start",
+      }}
+    >
+      <Box
+        sx={{
+          width: 8,
+          height: 8,
+          borderRadius: "50%",
+          flexShrink: 0,
+          bgcolor: color === null ? theme.palette.divider : cssColor(color),
+        }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            ...text.boldSubtitle,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {name}
+        </Box>
+        <Box sx={{ typography: "bodySmall", mt: 1 }}>{muscle}</Box>
+      </Box>
+      {photoUrl !== null && <CustomImage address={photoUrl} width={72} height={72} fit="cover" />}
+    </ButtonBase>
+  );
+}

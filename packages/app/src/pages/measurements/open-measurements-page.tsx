@@ -1,0 +1,25 @@
+import { BlocProvider } from "@corvanta/core/react";
+import { lazy, Suspense } from "react";
+import { type AppNavigator, Route } from "../../navigation";
+import type { MeasurementsRepository } from "../../repositories/measurements-repository";
+import { MeasurementsBloc } from "./measurements-bloc";
+
+const MeasurementsPage = lazy(() =>
+  import("./measurements-page").then((m) => ({ default: m.MeasurementsPage })),
+);
+
+/** Pushes the body-measurement log under a new state holder, which closes with the page. */
+export function openMeasurementsPage(
+  navigator: AppNavigator,
+  measurementsRepository: MeasurementsRepository,
+): void {
+  void navigator.push(
+    Route.page(() => (
+      <BlocProvider create={() => new MeasurementsBloc(measurementsRepository)}>
+        <Suspense fallback={null}>
+          <MeasurementsPage />
+        </Suspense>
+      </BlocProvider>
+    )),
+  );
+}

@@ -1,0 +1,124 @@
+import { cssColor } from "@corvanta/core/react";
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { PieChart } from "@mui/x-charts/PieChart";
+import type { ReactNode } from "react";
+import { ExercisesGlyph } from "../../../common-widgets/icons";
+import type { PieChartDataEntry } from "../../../models/statistics";
+import { useCustomTextTheme } from "../../../presentation/custom-text-theme";
+
+export interface MuscleDoughnutProps {
+  entries: readonly PieChartDataEntry[];
+  /** The number in the centre. */
+  total: number;
+  height: number;
+  /** The count under each muscle's name, as the one-workout doughnut shows it. */
+  showCounts?: boolean;
+}
+
+/** How often each muscle was trained, with the number of exercises in the centre. */
+export function MuscleDoughnut({
+  entries,
+  total,
+  height,
+  showCounts = false,
+}: MuscleDoughnutProps): ReactNode {
+  const theme = useTheme();
+  const text = useCustomTextTheme();
+  const overline = text.customOverline;
+  return (
+    <Box
+      sx={{ position: "relative", height }}
+      role="img"
+      aria-label={entries.map((e) => `${e.label} ${e.value}`).join(", ")}
+    >
+      <PieChart
+        height={height}
+        hideLegend
+        skipAnimation
+        margin={8}
+        series={[
+          {
+            data: entries.map((e, i) => ({
+              id: i,
+              value: e.value,
+              label: e.label,
+              color: cssColor(e.color),
+            })),
+            innerRadius: "52%",
+            outerRadius: "96%",
+            arcLabel: overline
+              ? (item) => (showCounts ? ` ${item.label ?? ""} \n ${item.value}` : (item.label ?? ""))
+              : undefined,
+            arcLabelMinAngle: showCounts ? 14 : 10,
+            arcLabelRadius: "75%",
+          },
+        ]}
+        slots={showCounts ? { pieArcLabel: TwoLineArcLabel } : undefined}
+        slotProps={{ tooltip: { trigger: "none" } }}
+        sx={{
+          "& .MuiPieArc-root": { stroke: theme.palette.background.default, strokeWidth: 2 },
+          "& .MuiPieArcLabel-root": { ...overline, fill: "#FFFFFF" },
+        }}
+      />
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 1,
+          pointerEvents: "none",
+        }}
+      >
+        <Box component="span" sx={{ ...text.boldSubtitle }} data-testid="doughnut-total">
+          {total}
+        </Box>
+        <ExercisesGlyph sx={{ fontSize: 20 }} />
+      </Box>
+    </Box>
+  );
+}
+
+interface ArcLabelProps {
+  formattedArcLabel?: string | null;
+  startAngle: number;
+  endAngle: number;
+  arcLabelRadius: number;
+  className?: string;
+  hidden?: boolean;
+}
+
+/** An arc label of two lines, split where the label holds a line break, at the middle of its slice. */
+function TwoLineArcLabel({
+  formattedArcLabel,
+  startAngle,
+  endAngle,
+  arcLabelRadius,
+  className,
+  hidden,
+}: ArcLabelProps): ReactNode {
+  if (!formattedArcLabel || hidden) return null;
+  const angle = (startAngle + endAngle) / 2;
+  const x = arcLabelRadius * Math.sin(angle);
+  const y = -arcLabelRadius * Math.cos(angle);
+  const [first, second] = formattedArcLabel.split("\n");
+  return (
+    <text
+      className={className}
+      x={x}
+      y={y}
+      textAnchor="middle"
+      dominantBaseline="central"
+      pointerEvents="none"
+    >
+      <tspan x={x} dy="-0.6em">
+        {first?.trim()}
+      </tspan>
+      <tspan x={x} dy="1.2em">
+        {second?.trim()}
+      </tspan>
+    </text>
+  );
+}
