@@ -5,7 +5,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     root: new URL("..", import.meta.url).pathname,
-    include: ["bench/**/*.bench.ts"],
+    include: ["bench/**/*.bench.{ts,tsx}"],
     env: { TZ: "Europe/Berlin" },
     testTimeout: 600_000,
     fileParallelism: false,

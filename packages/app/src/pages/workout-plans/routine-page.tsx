@@ -15,7 +15,7 @@ import {
 } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
 import Box from "@mui/material/Box";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
@@ -39,27 +39,36 @@ const overTheItemUnderThePointer: CollisionDetection = (args) => {
 /** The page of one routine tab with its own state holder, made when the page is first shown. */
 export function RoutinePageWithBloc({
   routine,
+  initialScrollTop,
   onScrolled,
 }: {
   routine: RoutineModel;
-  onScrolled: (scrolled: boolean) => void;
+  initialScrollTop: number;
+  onScrolled: (scrollTop: number) => void;
 }): ReactNode {
   const exercises = useService(ExercisesRepository);
   const workouts = useService(WorkoutsRepository);
   const actions = useService(RoutineActionEventsRepository);
   return (
     <BlocProvider create={() => new RoutineBloc(routine, exercises, workouts, actions)}>
-      <RoutinePage onScrolled={onScrolled} />
+      <RoutinePage initialScrollTop={initialScrollTop} onScrolled={onScrolled} />
     </BlocProvider>
   );
 }
 
 /** One routine's exercises, reorderable while reordering is on; the body is built once. */
-export function RoutinePage({ onScrolled }: { onScrolled: (scrolled: boolean) => void }): ReactNode {
+export function RoutinePage({
+  initialScrollTop,
+  onScrolled,
+}: {
+  initialScrollTop: number;
+  onScrolled: (scrollTop: number) => void;
+}): ReactNode {
   const bloc = useBloc(RoutineBloc);
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const [dragged, setDragged] = useState<ExerciseModel | null>(null);
+  const restored = useRef(false);
   const sensors = useSensors(
     useSensor(PointerSensor),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -90,7 +99,13 @@ export function RoutinePage({ onScrolled }: { onScrolled: (scrolled: boolean) =>
     >
       <Box
         data-routine-page=""
-        onScroll={(event) => onScrolled(event.currentTarget.scrollTop > 0)}
+        ref={(element: HTMLDivElement | null) => {
+          if (element && !restored.current) {
+            restored.current = true;
+            element.scrollTop = initialScrollTop;
+          }
+        }}
+        onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}
         sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}
       >
         <EditSupersetInfoSliver />

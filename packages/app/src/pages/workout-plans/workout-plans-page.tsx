@@ -91,16 +91,23 @@ function WorkoutPlansNestedScrollView({ bloc }: { bloc: WorkoutPlansBloc }): Rea
   const state = useBlocState(bloc, (a, b) => routineIds(a) !== routineIds(b));
   const routines = state.currWorkoutPlan?.routines ?? [];
   const onTabChanged = useCallback((index: number) => bloc.selectRoutinePosition(index), [bloc]);
+  // Scroll offsets per routine outlive the pages, which are built only near the shown one.
+  const [scrollOffsets] = useState(() => new Map<string, number>());
   const [scrolled, setScrolled] = useState<ReadonlySet<string>>(new Set());
-  const onScrolled = useCallback((routineId: string, isScrolled: boolean) => {
-    setScrolled((before) => {
-      if (before.has(routineId) === isScrolled) return before;
-      const next = new Set(before);
-      if (isScrolled) next.add(routineId);
-      else next.delete(routineId);
-      return next;
-    });
-  }, []);
+  const onScrolled = useCallback(
+    (routineId: string, scrollTop: number) => {
+      scrollOffsets.set(routineId, scrollTop);
+      const isScrolled = scrollTop > 0;
+      setScrolled((before) => {
+        if (before.has(routineId) === isScrolled) return before;
+        const next = new Set(before);
+        if (isScrolled) next.add(routineId);
+        else next.delete(routineId);
+        return next;
+      });
+    },
+    [scrollOffsets],
+  );
   const selected = useBlocState(
     bloc,
     (a, b) => a.currRoutinePosition !== b.currRoutinePosition,
@@ -118,7 +125,7 @@ function WorkoutPlansNestedScrollView({ bloc }: { bloc: WorkoutPlansBloc }): Rea
           isScrolled={selected !== null && scrolled.has(selected.id)}
         />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <WorkoutPlansTabBarView onScrolled={onScrolled} />
+          <WorkoutPlansTabBarView scrollOffsets={scrollOffsets} onScrolled={onScrolled} />
         </Box>
       </Box>
     </RoutinesTabController>

@@ -8,7 +8,7 @@ import { useNavigator } from "../../navigation";
 import { EmptyWorkout } from "./empty-workout";
 import { showNewRoutineDialog } from "./routine-dialogs";
 import { RoutinePageWithBloc } from "./routine-page";
-import { type RoutineTabController, useRoutinesTabController } from "./routines-tab-controller";
+import { type RoutineTabController, useRoutinesTabController, useTabIndex } from "./routines-tab-controller";
 import { WorkoutPlansBloc } from "./workout-plans-bloc";
 import type { WorkoutPlansState } from "./workout-plans-state";
 
@@ -17,9 +17,12 @@ const routinesChanged = (a: WorkoutPlansState, b: WorkoutPlansState) =>
 
 /** One swipeable page per routine, kept in step with the tabs; a plan without routines shows the empty view. */
 export function WorkoutPlansTabBarView({
+  scrollOffsets,
   onScrolled,
 }: {
-  onScrolled: (routineId: string, scrolled: boolean) => void;
+  /** Where each routine's page was scrolled to, so a page built again starts there. */
+  scrollOffsets: ReadonlyMap<string, number>;
+  onScrolled: (routineId: string, scrollTop: number) => void;
 }): ReactNode {
   const bloc = useBloc(WorkoutPlansBloc);
   const { currWorkoutPlan, currWorkoutPlanId } = useBlocState(bloc, routinesChanged);
@@ -33,24 +36,29 @@ export function WorkoutPlansTabBarView({
   return (
     // Another current plan replaces every page.
     <RoutinePages key={currWorkoutPlanId} controller={controller}>
-      {currWorkoutPlan.routines.map((routine) => (
-        <RoutinePageWithBloc
-          key={routine.id}
-          routine={routine}
-          onScrolled={(scrolled) => onScrolled(routine.id, scrolled)}
-        />
-      ))}
+      {currWorkoutPlan.routines.map((routine) => ({
+        key: routine.id,
+        build: () => (
+          <RoutinePageWithBloc
+            routine={routine}
+            initialScrollTop={scrollOffsets.get(routine.id) ?? 0}
+            onScrolled={(scrollTop) => onScrolled(routine.id, scrollTop)}
+          />
+        ),
+      }))}
     </RoutinePages>
   );
 }
 
+/** The pages; only the shown one and its neighbours are built, so a swipe finds the next page ready. */
 function RoutinePages({
   controller,
-  children,
+  children: pages,
 }: {
   controller: RoutineTabController;
-  children: ReactNode[];
+  children: { key: string; build: () => ReactNode }[];
 }): ReactNode {
+  const shown = useTabIndex(controller);
   const [viewport, carousel] = useEmblaCarousel({
     startIndex: controller.index,
     skipSnaps: false,
@@ -66,13 +74,9 @@ function RoutinePages({
   return (
     <Box ref={viewport} data-routine-pages="" sx={{ height: "100%", overflow: "hidden" }}>
       <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
-        {children.map((child, index) => (
-          <Box
-            key={(child as { key?: string }).key ?? index}
-            role="tabpanel"
-            sx={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
-          >
-            {child}
+        {pages.map((page, index) => (
+          <Box key={page.key} role="tabpanel" sx={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+            {Math.abs(index - shown) <= 1 && page.build()}
           </Box>
         ))}
       </Box>
