@@ -3,16 +3,14 @@ import { DateTime } from "@corvanta/core";
 import { ExerciseHistoryPhotoEntity } from "../database/tables/exercise-history-photos";
 import { ExerciseHistoryType } from "../database/tables/exercise-history-type";
 import { ExercisePhotoEntity } from "../database/tables/exercise-photos";
-import { ExerciseType } from "../database/tables/exercise-type";
-import { ExerciseEntity } from "../database/tables/exercises";
 import { ExerciseHistoryEntity } from "../database/tables/exercises-history";
 import { MeasurementEntity } from "../database/tables/measurements";
 import { RoutineReminderEntity } from "../database/tables/routine-reminders";
-import { RoutineEntity } from "../database/tables/routines";
 import { SetEntity } from "../database/tables/sets";
 import { SetHistoryEntity } from "../database/tables/sets-history";
 import { WorkoutPlanEntity } from "../database/tables/workout-plans";
 import { WorkoutHistoryEntity } from "../database/tables/workouts-history";
+import { exerciseRow, routineRow } from "./plan-fixtures";
 
 /** Every table, in creation order. */
 export const TABLES = [
@@ -33,21 +31,9 @@ export const plan = (id: string, isCurrent = false, createDate = DateTime.fromSe
   new WorkoutPlanEntity({ id, createDate, name: `Plan ${id}`, isCurrent });
 
 export const routine = (id: string, workoutPlanId: string, position = 0) =>
-  new RoutineEntity({ id, workoutPlanId, name: `Routine ${id}`, position });
+  routineRow(id, workoutPlanId, position);
 
-export const exercise = (id: string, routineId: string, position = 0) =>
-  new ExerciseEntity({
-    id,
-    routineId,
-    name: `Exercise ${id}`,
-    position,
-    muscle: "chest",
-    exerciseType: ExerciseType.weight,
-    color: null,
-    notes: null,
-    rest: null,
-    linkId: null,
-  });
+export const exercise = (id: string, routineId: string, position = 0) => exerciseRow(id, routineId, position);
 
 export const set = (id: string, exerciseId: string, position = 0) =>
   new SetEntity({ id, exerciseId, position, weight: 50, count: 3, reps: 10, distance: null, duration: null });
