@@ -255,4 +255,26 @@ describe("opening a file", () => {
     expect(executor.statements).toEqual([]);
     await db.close();
   });
+
+  it("inserts the rows of a batch through one statement, whichever of their columns are empty", async () => {
+    const executor = new RecordingExecutor(new NodeSqliteExecutor(":memory:"));
+    const db = new AppDatabase(executor);
+    await db.batch((b) => {
+      b.insertAll(db.workoutPlans, [plan("p")]);
+      b.insertAll(db.routines, [routine("r", "p")]);
+      b.insertAll(db.exercises, [
+        exercise("a", "r"),
+        exercise("b", "r", 1).copyWith({ notes: "Slow", rest: 90 }),
+      ]);
+    });
+    const inserts = executor.statements.filter((s) => s.startsWith('INSERT INTO "exercises"'));
+    expect(inserts).toHaveLength(2);
+    expect(new Set(inserts).size).toBe(1);
+    const stored = await db.select(db.exercises, sql`ORDER BY "position"`);
+    expect(stored.map((e) => [e.notes, e.rest])).toEqual([
+      [null, null],
+      ["Slow", 90],
+    ]);
+    await db.close();
+  });
 });
