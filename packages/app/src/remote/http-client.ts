@@ -4,6 +4,7 @@ import {
   ErrorType,
   isJsonObject,
   type Json,
+  type JsonNumberText,
   Logger,
   parseJson,
 } from "@corvanta/core";
@@ -19,8 +20,11 @@ import { HttpTransport } from "./http-transport";
 import { type DebugLog, LoggingInterceptor } from "./logging-interceptor";
 import type { TokenManager } from "./token-manager";
 
+/** One query value as text; a real to be sent with its fraction is given as `realJson(value)`. */
+type QueryScalar = string | number | boolean | JsonNumberText;
+
 /** A query value: a list is written as its key repeated once per element, in order. */
-export type QueryValue = string | number | boolean | Json | readonly (string | number | boolean | Json)[];
+export type QueryValue = QueryScalar | readonly QueryScalar[];
 
 /** A body value: documents are written in their JSON form, also inside lists. */
 export type BodyValue = Json | { toJson(): Json } | readonly BodyValue[];
