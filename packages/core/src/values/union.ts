@@ -77,7 +77,8 @@ export function Variants<U>(typeName: string, options: UnionOptions = {}): Varia
     layouts.set(tag, layout);
     const Base = valueClass(layout, (cls, json) => {
       const found = tagOf(json);
-      if (found !== tag) throw JsonReadError.union(json, tagKey, typeName, found);
+      // Read on its own, a variant without a tag takes its own.
+      if (found !== undefined && found !== tag) throw JsonReadError.union(json, tagKey, typeName, found);
       return build(cls, tag, json);
     }) as new (
       props: Record<string, unknown>,

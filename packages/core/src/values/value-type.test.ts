@@ -234,12 +234,14 @@ describe("unions", () => {
     expect(Object.keys(square.toJson())).toEqual(["side", "photos", "runtimeType"]);
   });
 
-  it("reads a variant back by its tag, and a variant's own reader only that variant", () => {
+  it("reads a variant back by its tag, and a variant's own reader only that variant, taking its own tag when there is none", () => {
     const back = Shape.fromJson(parseJson(stringifyJson(square.toJson())));
     expect(back).toBeInstanceOf(Square);
     expect(!(back instanceof Circle) && back.area).toBe(9);
     expect(back.equals(square)).toBe(true);
     expect(() => Circle.fromJson(square.toJson())).toThrow(/Invalid union type "square"!/);
+    expect(Circle.fromJson(parseJson('{"radius": 2}'))).toEqual(new Circle({ radius: 2 }));
+    expect(() => Shape.fromJson(parseJson('{"radius": 2}'))).toThrow(/Invalid union type "null"!/);
   });
 
   it("takes another tag key", () => {
