@@ -11,7 +11,7 @@ export interface AnalyticsPort {
   logEvent(name: string, parameters?: AnalyticsParameters): void;
 }
 
-const logger = Logger.get("Analytics");
+const logger = Logger.get("BrowserAnalytics");
 
 export interface BrowserAnalyticsOptions {
   /** The address of the server's analytics intake. */
