@@ -191,6 +191,12 @@ describe("routines", () => {
     await eventually(() => plans.tabs()).toEqual(["Push", "Pull & rows"]);
     await eventually(() => plans.selectedTab()).toBe("Pull & rows");
 
+    // A long press on any tab opens routines management.
+    await plans.page.getByRole("tab", { name: "Push" }).dispatchEvent("pointerdown");
+    await plans.page.getByText("This screen comes in a later version of the app.").waitFor();
+    await plans.back();
+    await eventually(() => plans.tabs()).toEqual(["Push", "Pull & rows"]);
+
     const again = await reload(plans);
     await eventually(() => again.tabs()).toEqual(["Push", "Pull & rows"]);
   });

@@ -82,6 +82,15 @@ export class SettingsRepository {
 
   // Settings.
 
+  /** The current weight unit, for a first render before the stream delivers. */
+  get weightMetricValue(): WeightMetric {
+    return this.weightMetric.value;
+  }
+
+  get distanceMetricValue(): DistanceMetric {
+    return this.distanceMetric.value;
+  }
+
   get weightMetricStream(): Observable<WeightMetric> {
     return this.weightMetric.stream;
   }

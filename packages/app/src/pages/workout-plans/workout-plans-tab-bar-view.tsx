@@ -2,7 +2,7 @@ import { deepEquals } from "@corvanta/core";
 import { useBloc, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation";
 import { EmptyWorkout } from "./empty-workout";
@@ -59,6 +59,12 @@ function RoutinePages({
   children: { key: string; build: () => ReactNode }[];
 }): ReactNode {
   const shown = useTabIndex(controller);
+  // The neighbours come after the first frame, so that the shown page is ready first.
+  const [withNeighbours, setWithNeighbours] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setWithNeighbours(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const [viewport, carousel] = useEmblaCarousel({
     startIndex: controller.index,
     skipSnaps: false,
@@ -76,7 +82,7 @@ function RoutinePages({
       <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {pages.map((page, index) => (
           <Box key={page.key} role="tabpanel" sx={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
-            {Math.abs(index - shown) <= 1 && page.build()}
+            {Math.abs(index - shown) <= (withNeighbours ? 1 : 0) && page.build()}
           </Box>
         ))}
       </Box>

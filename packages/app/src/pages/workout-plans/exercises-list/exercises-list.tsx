@@ -6,6 +6,7 @@ import { ExercisesGroupingUtils } from "../../../utils/exercises-grouping-utils"
 import { DraggableExerciseCard } from "./draggable-exercise-card";
 import { ExerciseCard } from "./exercise-tile";
 import { firstExerciseId, GroupedExercisesCard } from "./grouped-exercises-card";
+import { SetUnitsProvider } from "./set-tile";
 
 export interface ExercisesListProps {
   isReorderingExercises: boolean;
@@ -64,6 +65,6 @@ export function ExercisesList({
       {list}
     </SortableContext>
   ) : (
-    list
+    <SetUnitsProvider>{list}</SetUnitsProvider>
   );
 }

@@ -1,15 +1,16 @@
 import {
-  DistanceMetric,
+  type DistanceMetric,
   FormatNumber,
   type NonWeightSetModel,
   TimeUtils,
-  WeightMetric,
+  type WeightMetric,
   WeightSetModel,
 } from "@corvanta/core";
-import { cssColor, useObservableValue, useService } from "@corvanta/core/react";
+import { cssColor, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { combineLatest } from "rxjs";
 import { SettingsRepository } from "../../../repositories/settings-repository";
 
 export type SetModel = WeightSetModel | NonWeightSetModel;
@@ -44,12 +45,42 @@ export function setTileColumns(
 
 const COLUMN_KEYS = ["first", "second", "third"] as const;
 
+interface SetUnits {
+  readonly weightMetric: WeightMetric;
+  readonly distanceMetric: DistanceMetric;
+}
+
+const SetUnitsContext = createContext<SetUnits | null>(null);
+
+/** The unit settings for the set rows below, followed live from their current values on: one listener per list. */
+export function SetUnitsProvider({ children }: { children: ReactNode }): ReactNode {
+  const settings = useService(SettingsRepository);
+  const [units, setUnits] = useState<SetUnits>(() => ({
+    weightMetric: settings.weightMetricValue,
+    distanceMetric: settings.distanceMetricValue,
+  }));
+  useEffect(() => {
+    const subscription = combineLatest([
+      settings.weightMetricStream,
+      settings.distanceMetricStream,
+    ]).subscribe(([weightMetric, distanceMetric]) =>
+      setUnits((before) =>
+        before.weightMetric === weightMetric && before.distanceMetric === distanceMetric
+          ? before
+          : { weightMetric, distanceMetric },
+      ),
+    );
+    return () => subscription.unsubscribe();
+  }, [settings]);
+  return <SetUnitsContext.Provider value={units}>{children}</SetUnitsContext.Provider>;
+}
+
 /** One set group: a dot in the exercise's colour and three columns; the units follow the settings live. */
 export function SetTile({ set, color }: { set: SetModel; color: number | null }): ReactNode {
-  const settings = useService(SettingsRepository);
+  const units = useContext(SetUnitsContext);
+  if (units === null) throw new Error("SetTile is used outside a SetUnitsProvider");
+  const { weightMetric, distanceMetric } = units;
   const timeUtils = useService(TimeUtils);
-  const weightMetric = useObservableValue(settings.weightMetricStream) ?? WeightMetric.kg;
-  const distanceMetric = useObservableValue(settings.distanceMetricStream) ?? DistanceMetric.km;
   const { t } = useTranslation();
   const columns = setTileColumns(set, weightMetric, distanceMetric, (s) =>
     timeUtils.convertDurationInSecondsToString(s),
