@@ -65,3 +65,8 @@ self.addEventListener("fetch", (event) => {
     event.respondWith(networkFirst(request, request));
   }
 });
+
+// A reminder goes away when it is tapped; the app does nothing of its own for it.
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+});
