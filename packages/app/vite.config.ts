@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -42,8 +43,36 @@ function firstScript(name: string, entry: string): Plugin {
   };
 }
 
+/**
+ * Stamps the service worker with the build: the names of the build's files carry their contents' hashes, so a
+ * build that changes anything changes the worker, and the browser installs it as a new version.
+ */
+function serviceWorkerBuildStamp(): Plugin {
+  let stamp = "";
+  let outDir = "";
+  return {
+    name: "crv-service-worker-stamp",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith("/")
+        ? config.build.outDir
+        : `${config.root}/${config.build.outDir}`;
+    },
+    generateBundle(_, bundle) {
+      stamp = createHash("sha256").update(Object.keys(bundle).sort().join("\n")).digest("hex").slice(0, 16);
+    },
+    closeBundle() {
+      const file = `${outDir}/sw.js`;
+      const source = readFileSync(file, "utf8");
+      const stamped = source.replace('const BUILD = "development";', `const BUILD = "${stamp}";`);
+      if (stamped === source) throw new Error("sw.js has no build stamp to fill in");
+      writeFileSync(file, stamped);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstScript("boot", "src/boot.ts")],
+  plugins: [react(), firstScript("boot", "src/boot.ts"), serviceWorkerBuildStamp()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

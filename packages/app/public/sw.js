@@ -2,17 +2,21 @@
 // change, so they are served from the cache and refreshed behind the scenes. Pages and the app's
 // other files (translations, catalog) come from the network first, so that a new build never runs
 // with the files of an old one; the cache serves them only offline.
-const CACHE = "crv-v1";
+// The build writes its own stamp here, so that every new build is a new worker that waits until the page lets
+// it take over: a waiting worker is how the app learns that a new version exists.
+const BUILD = "development";
+const CACHE = `crv-${BUILD}`;
 const FINGERPRINTED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const SHELL = ["/", "/manifest.webmanifest", "/icons/icon-192.png", "/icons/icon-512.png"];
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(SHELL))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
+});
+
+// The page asks the waiting worker to take over when the user reloads for the new version. Only pages of this
+// origin can reach a worker.
+self.addEventListener("message", (event) => {
+  if (event.data?.type === "SKIP_WAITING") event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener("activate", (event) => {

@@ -46,6 +46,7 @@ import { RoutineToFirebaseRoutineMapper } from "../mappers/model-to-firebase/rou
 import { SharedWorkoutModelToSharedWorkoutMapper } from "../mappers/model-to-firebase/shared-workout-model-to-shared-workout-mapper";
 import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper";
 import type { AnalyticsPort } from "../platform/analytics";
+import { AppUpdates } from "../platform/app-updates";
 import { AuthService } from "../platform/auth/auth-service";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { DeviceInfoPlugin } from "../platform/device-info";
@@ -56,6 +57,7 @@ import { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
 import { ShareSheet } from "../platform/share-sheet";
+import { StoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
 import { HttpClient } from "../remote/http-client";
 import type { DebugLog } from "../remote/logging-interceptor";
@@ -70,7 +72,9 @@ import { SharedWorkoutsRepository } from "../repositories/shared-workouts-reposi
 import { StatisticsRepository } from "../repositories/statistics-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { AnalyticsService } from "../services/analytics/analytics-service";
+import { ContactInfoService } from "../services/contact-info-service";
 import { FitnessService } from "../services/fitness/fitness-service";
+import { InAppReviewService } from "../services/in-app-review-service";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
@@ -97,6 +101,8 @@ export interface Platform {
   readonly timeZone: TimeZoneUtils;
   /** The analytics service: events go to our server's intake. */
   readonly analytics: AnalyticsPort;
+  readonly appUpdates: AppUpdates;
+  readonly storeReview: StoreReview;
 }
 
 /** What start-up has read before it makes its objects. */
@@ -134,6 +140,8 @@ export function startUpSupply(
       .add(IncomingLinks, () => platform.incomingLinks)
       .add(TimeZoneUtils, () => platform.timeZone)
       .add(AnalyticsService, () => new AnalyticsService(platform.analytics), { creation: "atOnce" })
+      .add(AppUpdates, () => platform.appUpdates)
+      .add(StoreReview, () => platform.storeReview)
       .add(LicenseRegistry, () => new LicenseRegistry())
       .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
       // The signed-in user's session kept in the preferences, the identity-token cache that follows it from its
@@ -366,9 +374,32 @@ export function buildAppSupply(
         ),
     )
     .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
-    .add(InAppUpdateService, () => new InAppUpdateService())
+    .add(
+      InAppUpdateService,
+      (read) =>
+        new InAppUpdateService(read.get(HttpClient), read.get(SettingsRepository), read.get(AppUpdates)),
+    )
+    .add(
+      InAppReviewService,
+      (read) =>
+        new InAppReviewService(
+          read.get(SettingsRepository),
+          read.get(WorkoutsHistoryDao),
+          read.get(StoreReview),
+        ),
+    )
     .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
     .add(PackageInfo, () => packageInfo)
+    .add(ContactInfoService, (read) => {
+      // The signed-in user of the authentication service; the user repository takes its place when it exists.
+      const auth = read.get(AuthService);
+      return new ContactInfoService(
+        read.get(DeviceInfoPlugin),
+        read.get(PackageInfo),
+        { currentUserId: () => auth.currentUser?.uid ?? null },
+        read.get(AssetBundle),
+      );
+    })
     .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
     .build();
 }

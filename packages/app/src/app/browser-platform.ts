@@ -1,6 +1,7 @@
 import { systemClock } from "@corvanta/core";
 import { appConfig } from "../config/app-config";
 import { BrowserAnalytics } from "../platform/analytics";
+import { ServiceWorkerAppUpdates } from "../platform/app-updates";
 import { BrowserHostChannels } from "../platform/browser-host-channels";
 import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
 import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
@@ -9,6 +10,7 @@ import { BrowserIncomingLinks } from "../platform/incoming-links";
 import { openPreferenceStore } from "../platform/key-value-store";
 import { BrowserLocalNotifications } from "../platform/local-notifications";
 import { BrowserShareSheet, type ShareSheet } from "../platform/share-sheet";
+import { BrowserStoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
 import { FetchAssetBundle } from "../repositories/exercise-catalog-repository";
 import { RollingFileLog } from "../utils/logging/rolling-file-log";
@@ -46,5 +48,7 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Pla
     incomingLinks: new BrowserIncomingLinks(),
     timeZone: new TimeZoneUtils(),
     analytics: new BrowserAnalytics({ intakeUrl: appConfig.analyticsIntakeUrl }),
+    appUpdates: new ServiceWorkerAppUpdates(),
+    storeReview: new BrowserStoreReview(),
   };
 }

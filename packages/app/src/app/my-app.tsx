@@ -22,6 +22,7 @@ import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
+import { UpdateOfferBar } from "./update-offer-bar";
 
 export interface MyAppProps {
   /** True when no workout plan is stored: the migration comes first. */
@@ -64,6 +65,7 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
         <TimeUtilsSupply>
           <SnackbarHost>
             <NavigatorView navigator={navigator} />
+            <UpdateOfferBar />
           </SnackbarHost>
         </TimeUtilsSupply>
       </AppColumn>

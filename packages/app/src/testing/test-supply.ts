@@ -9,8 +9,10 @@ import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-stor
 import { PackageInfo } from "../platform/package-info";
 import { TimeZoneUtils } from "../platform/time-zone";
 import { RecordingAnalytics } from "./recording-analytics";
+import { RecordingAppUpdates } from "./recording-app-updates";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
+import { RecordingStoreReview } from "./recording-store-review";
 
 export interface TestSupplyOptions {
   /** Preferences stored before the start. */
@@ -38,6 +40,8 @@ export function testPlatform(
     incomingLinks: { received: NEVER, initialLink: async () => null },
     timeZone: new TimeZoneUtils(async () => "Europe/Berlin"),
     analytics: new RecordingAnalytics(),
+    appUpdates: new RecordingAppUpdates(),
+    storeReview: new RecordingStoreReview(),
     ...layers,
   };
 }

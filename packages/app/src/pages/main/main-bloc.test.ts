@@ -87,16 +87,15 @@ describe("MainBloc", () => {
     expect(events).toEqual([new OpenDynamicLink({ link: null })]);
   });
 
-  it.each([
-    [false, 0],
-    [true, 1],
-  ])(
-    "publishes the forced-update flag %s and starts the immediate update only when forced",
-    async (forced, starts) => {
+  it.each([false, true])(
+    "publishes the forced-update flag %s; the immediate update starts only when the update screen asks",
+    async (forced) => {
       const { bloc, immediate } = setUp({ forced });
       await settle();
       expect(bloc.state.shouldForceUpdate).toBe(forced);
-      expect(immediate).toHaveLength(starts);
+      expect(immediate).toHaveLength(0);
+      bloc.startImmediateUpdate();
+      expect(immediate).toHaveLength(1);
     },
   );
 

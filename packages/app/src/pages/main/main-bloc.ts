@@ -67,7 +67,11 @@ export class MainBloc extends MobileBaseBloc<MainState> {
   private async startInAppUpdateFlow(): Promise<void> {
     const shouldForceUpdate = await this.inAppUpdateService.startInAppUpdateFlow();
     this.emit(this.state.copyWith({ shouldForceUpdate }));
-    if (shouldForceUpdate) void this.inAppUpdateService.startImmediateUpdate();
+  }
+
+  /** The forced update, as the update screen offers it: the new version takes over and the page loads anew. */
+  startImmediateUpdate(): void {
+    void this.inAppUpdateService.startImmediateUpdate();
   }
 
   private async initDynamicLink(): Promise<void> {

@@ -29,6 +29,7 @@ const texts: Record<string, string> = {
   "page.main.navigation.statistics": "Statistics",
   "page.main.navigation.profile": "Profile",
   "page.main.forceUpdate": "Update required",
+  "page.main.reload": "Reload",
   "page.main.syncDirectionDialog.currentData": "This device",
   "page.main.syncDirectionDialog.previousData": "The cloud",
   "page.main.syncDirectionConfirmationDialog.title": "Sure?",
@@ -190,9 +191,12 @@ describe("MainPage", () => {
     expect(screen.queryByText("Corvanta")).toBeNull();
   });
 
-  it("shows only the update text when an update is forced", async () => {
-    await renderMain({ forced: true });
+  it("shows only the update text and the reload that starts the update when an update is forced", async () => {
+    const { immediateUpdates } = await renderMain({ forced: true });
     expect(screen.getByText("Update required")).toBeTruthy();
     expect(screen.queryByRole("navigation")).toBeNull();
+    expect(immediateUpdates).toHaveLength(0);
+    fireEvent.click(screen.getByRole("button", { name: "Reload" }));
+    expect(immediateUpdates).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { BlocProvider, BlocWithEventsConsumer, useBloc, useService } from "@corv
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
@@ -114,13 +115,28 @@ function handleSharedWorkoutLink(navigator: AppNavigator, link: string | null): 
   );
 }
 
+/** The forced update: its text and the reload that lets the new version take over. */
 function ForceUpdate(): ReactNode {
+  const bloc = useBloc(MainBloc);
   const { t } = useTranslation();
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 3,
+        px: 3,
+      }}
+    >
       <Typography variant="bodyMedium" align="center">
         {t("page.main.forceUpdate")}
       </Typography>
+      <Button variant="contained" onClick={() => bloc.startImmediateUpdate()}>
+        {t("page.main.reload")}
+      </Button>
     </Box>
   );
 }
