@@ -15,6 +15,7 @@ import { StatisticsRepository } from "../repositories/statistics-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
+import { wearRpcChannelName } from "../services/watch-sync/sync-played-workout";
 import { watchOsPlayerChannelName } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
 import { testSupply } from "../testing/test-supply";
@@ -53,7 +54,10 @@ describe("the app's supply", () => {
       hostChannels: host,
       afterFirstScreen: new Promise<void>((resolve) => (shown = resolve)),
     });
-    expect(host.hasAppHandler(watchOsPlayerChannelName)).toBe(true);
+    expect([watchOsPlayerChannelName, wearRpcChannelName].map((c) => host.hasAppHandler(c))).toEqual([
+      true,
+      true,
+    ]);
     expect(
       [
         SettingsRepository,

@@ -80,6 +80,7 @@ import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { SyncService } from "../services/sync/sync-service";
+import { SyncPlayedWorkout } from "../services/watch-sync/sync-played-workout";
 import { WatchOSChannel } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
 import { WearCapability } from "../services/watch-sync/wear-capability";
@@ -308,6 +309,17 @@ export function buildAppSupply(
         return repository;
       },
       { creation: "atOnce", dispose: (repository) => repository.dispose() },
+    )
+    .add(
+      SyncPlayedWorkout,
+      (read) =>
+        new SyncPlayedWorkout(
+          read.get(FitnessService),
+          read.get(StatisticsRepository),
+          read.get(WorkoutsRepository),
+          read.get(HostChannelBinding),
+        ),
+      { creation: "atOnce" },
     )
     .add(
       WatchSyncService,

@@ -15,7 +15,9 @@ import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sql } from "../../database/sql";
 import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { appWorld } from "../../testing/app-world";
 import { type PlansWorld, plansWorld } from "../../testing/plans-world";
+import { fitnessChannelName } from "../fitness/fitness-service";
 import type { PlayedWorkoutFitness, PlayedWorkoutSession } from "./played-workout-fitness";
 import { type PlayedWorkoutRoutines, SyncPlayedWorkout, wearRpcChannelName } from "./sync-played-workout";
 import { watchMessageLimits } from "./watch-message";
@@ -239,5 +241,26 @@ describe("SyncPlayedWorkout", () => {
       host.callFromHost(wearRpcChannelName, "deleteWorkout", message("w1", [], false, "r")),
     ).resolves.toBe("notImplemented");
     expect(await stored()).toEqual({ workouts: 0, sets: 0 });
+  });
+});
+
+describe("the Wear OS road as the app wires it", () => {
+  it("stores the workout and writes it to the health platform through the host when the switch is on", async () => {
+    const host = new RecordingHostChannelBinding()
+      .handle(fitnessChannelName, "checkWorkoutWritePermission", () => 3)
+      .handle(fitnessChannelName, "writeWorkout", () => null);
+    const world = appWorld({ host, preferences: { last_fitness_sync: true } });
+    const text = message("w1", [], false, "r");
+    await expect(host.callFromHost(wearRpcChannelName, "savePlayedWorkout", text)).resolves.toBe("success");
+    expect(host.argsOf(fitnessChannelName, "writeWorkout")).toEqual([
+      {
+        workoutStartDate: END.millisecondsSinceEpoch - 1_800_000,
+        workoutEndDate: END.millisecondsSinceEpoch,
+        workoutName: "Legs",
+        workoutId: "w1",
+      },
+    ]);
+    expect((await world.rowCounts()).workouts_history).toBe(1);
+    await world.dispose();
   });
 });
