@@ -1,3 +1,4 @@
+import type { FastifyInstance } from "fastify";
 import { buildServer } from "./server";
 import { settingsFromEnv } from "./settings";
 import { openStore } from "./store/store";
@@ -5,12 +6,12 @@ import { openStore } from "./store/store";
 /** Runs the server as configured by the environment until it is told to stop. */
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const store = await openStore({
-    databaseUrl: settings.databaseUrl,
-    dataDir: settings.dataDir,
-    poolSize: settings.databasePoolSize,
-  });
-  const app = await buildServer({ settings, store });
+  let app: FastifyInstance | null = null;
+  const store = await openStore(
+    { databaseUrl: settings.databaseUrl, dataDir: settings.dataDir, poolSize: settings.databasePoolSize },
+    { onConnectionError: (error) => app?.log.warn({ err: error }, "A database connection ended") },
+  );
+  app = await buildServer({ settings, store });
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;

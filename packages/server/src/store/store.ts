@@ -56,7 +56,13 @@ const embeddedStoreFile = "corvanta.sqlite";
 
 const INT8 = 20;
 
-function postgresDialect(connectionString: string, poolSize: number): PostgresDialect {
+/** What a store reports that no query of its own sees. */
+export interface StoreEvents {
+  /** An idle PostgreSQL connection ended (a server restart, a forced disconnect); the pool opens a new one. */
+  readonly onConnectionError?: (error: Error) => void;
+}
+
+function postgresDialect(connectionString: string, poolSize: number, events: StoreEvents): PostgresDialect {
   const pool = new pg.Pool({
     connectionString,
     max: poolSize,
@@ -66,6 +72,8 @@ function postgresDialect(connectionString: string, poolSize: number): PostgresDi
         oid === INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // Without a listener an idle connection's error is an unhandled 'error' event that ends the process.
+  pool.on("error", (error) => events.onConnectionError?.(error));
   return new PostgresDialect({ pool });
 }
 
@@ -100,11 +108,11 @@ function sqliteDialect(dataDir: string): SqliteDialect {
 }
 
 /** Opens the store the location names and brings its schema up to date. */
-export async function openStore(location: StoreLocation): Promise<Store> {
+export async function openStore(location: StoreLocation, events: StoreEvents = {}): Promise<Store> {
   const dialect: StoreDialect = location.databaseUrl ? "postgres" : "sqlite";
   const db = new Kysely<Database>({
     dialect: location.databaseUrl
-      ? postgresDialect(location.databaseUrl, location.poolSize ?? 10)
+      ? postgresDialect(location.databaseUrl, location.poolSize ?? 10, events)
       : sqliteDialect(location.dataDir),
   });
   try {
