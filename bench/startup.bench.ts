@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -30,8 +30,8 @@ import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
 
 // Time from navigation to an interactive main page of the production build, on a profile holding a large plan
-// and 1,000 played workouts, against a blank React page built the same way; and the gzipped JavaScript that the
-// first screen needs before it can show.
+// and 1,000 played workouts, against a blank React page built the same way; the gzipped JavaScript the page had
+// loaded by then, with the database worker's script and WebAssembly beside it.
 const repo = new URL("..", import.meta.url).pathname;
 const appRoot = join(repo, "packages/app");
 const scratch = mkdtempSync(join(tmpdir(), "crv-bench-startup-"));
@@ -145,17 +145,25 @@ async function serve(appDir: string): Promise<string> {
   return server.url;
 }
 
-/** Milliseconds from navigation to the moment `ready` holds in the page. */
-async function timeToReady(context: BrowserContext, url: string, ready: string): Promise<number> {
+/**
+ * Milliseconds from navigation to the moment `ready` holds in the page, and the paths of the scripts the page had
+ * loaded by then (a worker's own script among them, but not what the worker loads).
+ */
+async function timeToReady(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+): Promise<{ ms: number; scripts: string[] }> {
   const page = await context.newPage();
   await page.goto(url, { waitUntil: "commit" });
-  const at = await page.waitForFunction(`(${ready}) && performance.now()`, undefined, {
-    polling: "raf",
-    timeout: 60_000,
-  });
-  const ms = (await at.jsonValue()) as number;
+  const at = await page.waitForFunction(
+    `(${ready}) && { ms: performance.now(), scripts: performance.getEntriesByType("resource").map((r) => new URL(r.name).pathname).filter((p) => p.endsWith(".js")) }`,
+    undefined,
+    { polling: "raf", timeout: 60_000 },
+  );
+  const result = (await at.jsonValue()) as { ms: number; scripts: string[] };
   await page.close();
-  return ms;
+  return result;
 }
 
 function median(values: number[]): number {
@@ -163,13 +171,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function firstScreenJavaScript(distDir: string): number {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  return files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length,
+/** Kilobytes of the files after gzip at its best level, as a server would send them. */
+function gzippedKb(distDir: string, paths: readonly string[]): string {
+  const bytes = paths.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length,
     0,
   );
+  return (bytes / 1024).toFixed(1);
+}
+
+/** The database worker's script, what it imports, and SQLite's WebAssembly, as the build names them. */
+function workerFiles(distDir: string): { scripts: string[]; wasm: string[] } {
+  const assets = readdirSync(join(distDir, "assets"));
+  return {
+    scripts: assets.filter((f) => /^sqlite-worker-.*\.js$/.test(f)).map((f) => `assets/${f}`),
+    wasm: assets.filter((f) => f.endsWith(".wasm")).map((f) => `assets/${f}`),
+  };
 }
 
 test("start-up to an interactive main page, against a blank React page", async () => {
@@ -190,6 +207,7 @@ test("start-up to an interactive main page, against a blank React page", async (
     process.env.NODE_ENV = nodeEnv;
   }
   const appUrl = await serve(join(appRoot, "dist"));
+  let firstScreenScripts: string[] = [];
   const blankUrl = await serve(blankOut);
 
   const executablePath = findChromium();
@@ -216,13 +234,16 @@ test("start-up to an interactive main page, against a blank React page", async (
     const appReady = `document.querySelector('[data-testid="current-plan-name"]')?.textContent === "Large plan" && document.querySelector("nav button")`;
     const blankReady = `document.querySelector("button")`;
     // One of each first, to warm the browser's compile and HTTP caches alike.
-    await timeToReady(context, `${appUrl}/`, appReady);
+    const workerScripts = new Set(workerFiles(join(appRoot, "dist")).scripts.map((p) => `/${p}`));
+    firstScreenScripts = (await timeToReady(context, `${appUrl}/`, appReady)).scripts.filter(
+      (path) => !workerScripts.has(path),
+    );
     await timeToReady(context, `${blankUrl}/`, blankReady);
     const app: number[] = [];
     const blank: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      app.push(await timeToReady(context, `${appUrl}/`, appReady));
-      blank.push(await timeToReady(context, `${blankUrl}/`, blankReady));
+      app.push((await timeToReady(context, `${appUrl}/`, appReady)).ms);
+      blank.push((await timeToReady(context, `${blankUrl}/`, blankReady)).ms);
     }
     report(
       `time to an interactive main page (plan of ${ROUTINES}×${EXERCISES_PER_ROUTINE} exercises, ${WORKOUTS} played workouts)`,
@@ -233,7 +254,13 @@ test("start-up to an interactive main page, against a blank React page", async (
   } finally {
     await context.close();
   }
+  const dist = join(appRoot, "dist");
+  const worker = workerFiles(dist);
   note(
-    `first screen's JavaScript: ${(firstScreenJavaScript(join(appRoot, "dist")) / 1024).toFixed(1)} KB gzipped`,
+    `first screen's JavaScript: ${gzippedKb(
+      dist,
+      firstScreenScripts.map((p) => p.slice(1)),
+    )} KB gzipped in ${firstScreenScripts.length} files; ` +
+      `beside it, the database worker's script ${gzippedKb(dist, worker.scripts)} KB and its WebAssembly ${gzippedKb(dist, worker.wasm)} KB gzipped`,
   );
 });

@@ -1,5 +1,12 @@
 import { DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
-import { BaseTheme, BlocProvider, Supply, useObservableValue, useService } from "@corvanta/core/react";
+import {
+  BaseTheme,
+  BlocProvider,
+  lazyView,
+  Supply,
+  useObservableValue,
+  useService,
+} from "@corvanta/core/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -12,7 +19,6 @@ import { AppNavigator, browserHistory, HistoryMirror, NavigatorView, Route } fro
 import { MainBloc } from "../pages/main/main-bloc";
 import { MainPage } from "../pages/main/main-page";
 import { MigrationBloc } from "../pages/migration/migration-bloc";
-import { MigrationPage } from "../pages/migration/migration-page";
 import { IncomingLinks } from "../platform/incoming-links";
 import { AppTheme } from "../presentation/app-theme";
 import { ParseToThemeMode } from "../presentation/theme-mode";
@@ -23,6 +29,11 @@ import { SyncService } from "../services/sync/sync-service";
 import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
 import { UpdateOfferBar } from "./update-offer-bar";
+
+// A first run's page loads its code only at a first run.
+const MigrationPage = lazyView(() =>
+  import("../pages/migration/migration-page").then((m) => m.MigrationPage),
+);
 
 export interface MyAppProps {
   /** True when no workout plan is stored: the migration comes first. */

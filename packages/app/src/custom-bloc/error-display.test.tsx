@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { BaseBloc, type BaseEvent, field, Value } from "@corvanta/core";
-import { BlocProvider } from "@corvanta/core/react";
+import { BlocProvider, preloadLazyViews } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import i18next from "i18next";
 import { type ReactNode, useState } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppTheme } from "../presentation/app-theme";
 import { ErrorEvent } from "./error-event";
 import { EventsListener } from "./events-listener";
 import { SnackbarHost, useSnackbar } from "./snackbar";
 
+beforeAll(preloadLazyViews);
 afterEach(cleanup);
 
 class Ping extends Value("Ping", { n: field.int }) {}

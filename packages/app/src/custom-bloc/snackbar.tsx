@@ -1,7 +1,4 @@
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { lazyView } from "@corvanta/core/react";
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ErrorEvent } from "./error-event";
@@ -13,6 +10,9 @@ export interface SnackbarApi {
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+
+// The bar's toolkit code loads with the first message: a start without one never needs it.
+const MessageBar = lazyView(() => import("./message-bar").then((m) => m.MessageBar));
 
 /** The message bars of a screen, one after another; the nearest host above a view shows its messages. */
 export function SnackbarHost({
@@ -33,35 +33,21 @@ export function SnackbarHost({
   );
   const current = queue[0];
   const { t } = useTranslation();
-  const theme = useTheme();
   return (
     <SnackbarContext.Provider value={api}>
       {children}
       {current && (
-        <Snackbar
+        <MessageBar
           key={current.id}
+          message={t(current.key)}
           open={open}
-          autoHideDuration={4000}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          sx={{ bottom: { xs: bottomOffset + 8 } }}
-          onClose={(_event, reason) => {
-            if (reason !== "clickaway") setOpen(false);
+          bottomOffset={bottomOffset}
+          onClose={() => setOpen(false)}
+          onExited={() => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
           }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-        >
-          <SnackbarContent
-            role="status"
-            sx={{ backgroundColor: theme.palette.mode === "dark" ? "#000000" : "#EFF1F4", width: "100%" }}
-            message={<Typography variant="bodyMedium">{t(current.key)}</Typography>}
-          />
-        </Snackbar>
+        />
       )}
     </SnackbarContext.Provider>
   );

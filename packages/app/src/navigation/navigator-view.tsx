@@ -1,5 +1,4 @@
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
+import { lazyView } from "@corvanta/core/react";
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { AppNavigator } from "./app-navigator";
 import type { BackHandler, Route } from "./route";
@@ -48,30 +47,8 @@ function PageView({ route, covered }: { route: Route; covered: boolean }): React
   );
 }
 
-function FloatingView({ route, navigator }: { route: Route; navigator: AppNavigator }): ReactNode {
-  const onClose = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
-    if (reason === "backdropClick") navigator.dismissBarrier(route);
-    else if (navigator.top === route) navigator.handleBack();
-  };
-  if (route.kind === "sheet") {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={onClose}
-        data-route={route.id}
-        slotProps={{ paper: { "aria-label": route.label ?? undefined } }}
-      >
-        {route.build()}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open onClose={onClose} data-route={route.id}>
-      {route.build()}
-    </Dialog>
-  );
-}
+// Dialogs and sheets load their toolkit's code when the first of them is shown: no first screen shows one.
+const FloatingView = lazyView(() => import("./floating-view").then((m) => m.FloatingView));
 
 /** Shows the route stack: pages on top of each other, dialogs and sheets floating over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {

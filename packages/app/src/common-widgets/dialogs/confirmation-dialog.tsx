@@ -5,7 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { type AppNavigator, Route, useRoute } from "../../navigation";
+import { useRoute } from "../../navigation";
 
 export interface ConfirmationDialogProps {
   title: ReactNode;
@@ -49,15 +49,4 @@ export function ConfirmationDialog({
       </DialogActions>
     </>
   );
-}
-
-/** Shows the dialog over the current screen; by default a tap outside closes it. */
-export function showConfirmationDialog(
-  navigator: AppNavigator,
-  props: ConfirmationDialogProps,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
-): Route<never> {
-  const route = Route.dialog<never>(() => <ConfirmationDialog {...props} />, { barrierDismissible });
-  void navigator.push(route);
-  return route;
 }

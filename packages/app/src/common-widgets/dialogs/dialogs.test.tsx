@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
+
+import { preloadLazyViews } from "@corvanta/core/react";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Route } from "../../navigation";
 import { renderInNavigator } from "../../testing/render-themed";
-import { showConfirmationDialog } from "./confirmation-dialog";
-import { type EditTextDialogProps, showEditTextDialog } from "./edit-text-dialog";
+import type { EditTextDialogProps } from "./edit-text-dialog";
 import { EditTextDialogType } from "./edit-text-dialog-type";
-import { showLoadingDialog } from "./loading-dialog";
+import { showConfirmationDialog, showEditTextDialog, showLoadingDialog } from "./show-dialogs";
 
+beforeAll(preloadLazyViews);
 afterEach(cleanup);
 
 const texts = { "dialog.ok": "OK", "dialog.cancel": "Cancel" };

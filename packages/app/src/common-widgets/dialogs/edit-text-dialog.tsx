@@ -5,7 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type AppNavigator, Route, useRoute } from "../../navigation";
+import { useRoute } from "../../navigation";
 import { EditTextDialogType } from "./edit-text-dialog-type";
 
 interface EditTextDialogCommon {
@@ -80,11 +80,4 @@ export function EditTextDialog<T>(props: EditTextDialogProps<T>) {
       </DialogActions>
     </>
   );
-}
-
-/** Shows the dialog over the current screen; a tap outside or the back key closes it without a value. */
-export function showEditTextDialog<T>(navigator: AppNavigator, props: EditTextDialogProps<T>): Route<never> {
-  const route = Route.dialog<never>(() => <EditTextDialog<T> {...props} />);
-  void navigator.push(route);
-  return route;
 }

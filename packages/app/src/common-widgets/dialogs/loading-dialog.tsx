@@ -1,6 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import DialogContent from "@mui/material/DialogContent";
-import { type AppNavigator, Route } from "../../navigation";
 
 export interface LoadingDialogProps {
   /** Already translated. */
@@ -18,18 +17,4 @@ export function LoadingDialog({ message }: LoadingDialogProps) {
       <span style={{ minWidth: 0, overflowWrap: "anywhere" }}>{message}</span>
     </DialogContent>
   );
-}
-
-/**
- * Shows the dialog until the returned route is closed by the screen that opened it. Neither a tap
- * outside nor the back key closes it, and closing the route closes this dialog even when another
- * route has been pushed above it meanwhile.
- */
-export function showLoadingDialog(navigator: AppNavigator, message: string): Route<never> {
-  const route = Route.dialog<never>(() => <LoadingDialog message={message} />, {
-    barrierDismissible: false,
-    canPop: false,
-  });
-  void navigator.push(route);
-  return route;
 }

@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 import { DateTime, ExerciseModelToPlayerMapper, LatestValueSubject, ServiceSupply } from "@corvanta/core";
-import { BlocProvider, SupplyProvider } from "@corvanta/core/react";
+import { BlocProvider, preloadLazyViews, SupplyProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { initLocalization } from "../../app/localization";
 import { WorkoutPlanModel } from "../../models/workout";
 import { AppNavigator, NavigatorView, Route } from "../../navigation";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
+import { MeasurementsRepository } from "../../repositories/measurements-repository";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
@@ -21,6 +22,7 @@ import { mainBlocWorld } from "../../testing/main-bloc-world";
 import { RecordingShareSheet } from "../../testing/recording-share-sheet";
 import { MainPage } from "./main-page";
 
+beforeAll(preloadLazyViews);
 afterEach(cleanup);
 
 const texts: Record<string, string> = {
@@ -67,6 +69,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(SharedWorkoutsRepository, unused)
     .add(SettingsRepository, unused)
     .add(RemindersSchedulerService, unused)
+    .add(MeasurementsRepository, unused)
     .add(ShareSheet, () => new RecordingShareSheet())
     .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
     .build();
@@ -99,7 +102,7 @@ describe("MainPage", () => {
   it("opens the shared plan of a link with a shareId over the selected tab, and ignores other links", async () => {
     const { navigator, received, tab } = await renderMain({ initialLink: "https://crv.example/?other=1" });
     expect(navigator.routes).toHaveLength(1);
-    fireEvent.click(tab("Statistics"));
+    fireEvent.click(tab("Profile"));
     act(() => received.next("https://crv.example/share?shareId=X"));
     await flush();
     expect(navigator.routes).toHaveLength(2);
@@ -119,8 +122,8 @@ describe("MainPage", () => {
   it("switches tabs, returns to the first on the back key, and leaves the app from the first", async () => {
     const { navigator, tab, selected } = await renderMain();
     expect(screen.getByText("Corvanta")).toBeTruthy();
-    fireEvent.click(tab("Statistics"));
-    expect(selected()).toBe("Statistics");
+    fireEvent.click(tab("Profile"));
+    expect(selected()).toBe("Profile");
     expect(navigator.historyDepth).toBe(1);
     act(() => {
       expect(navigator.handleBack()).toBe("handled");
@@ -134,7 +137,7 @@ describe("MainPage", () => {
     fireEvent.click(tab("Shared plans"));
     const list = screen.getByTestId("shared-workouts-list");
     list.scrollTop = 300;
-    fireEvent.click(tab("Statistics"));
+    fireEvent.click(tab("Profile"));
     fireEvent.click(tab("Shared plans"));
     await flush();
     expect(list.scrollTop).toBe(300);

@@ -1,12 +1,12 @@
 import { type BaseEvent, ExerciseModelToPlayerMapper } from "@corvanta/core";
-import { BlocProvider, BlocWithEventsConsumer, useBloc, useService } from "@corvanta/core/react";
+import { BlocProvider, BlocWithEventsConsumer, lazyView, useBloc, useService } from "@corvanta/core/react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showLoadingDialog } from "../../common-widgets/dialogs";
 import { SearchIcon } from "../../common-widgets/icons";
@@ -21,11 +21,7 @@ import { SettingsRepository } from "../../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
-import { ProfilePage } from "../profile/profile-page";
-import { SharedWorkoutDetailsBloc } from "../shared-workout-details/shared-workout-details-bloc";
-import { SharedWorkoutDetailsPage } from "../shared-workout-details/shared-workout-details-page";
 import { ScrollController } from "../shared-workouts/scroll-controller";
-import { SharedWorkoutPage } from "../shared-workouts/shared-workout-page";
 import { WorkoutPlansBloc } from "../workout-plans/workout-plans-bloc";
 import { WorkoutPlansPage } from "../workout-plans/workout-plans-page";
 import {
@@ -38,14 +34,24 @@ import {
 } from "./main-bloc";
 import { AccountCircleIcon, BarChartIcon, WorkoutIcon } from "./main-icons";
 import { MainPageName } from "./main-page-name";
-import { SyncDirectionDialog } from "./sync-direction-dialog";
+
+// Only the plans tab belongs to the first screen; the other tabs (the statistics with their charts), the shared-plan
+// page and the sync question load their code when first shown.
+const SharedWorkoutPage = lazyView(() =>
+  import("../shared-workouts/shared-workout-page").then((m) => m.SharedWorkoutPage),
+);
+const WorkoutStatisticsPage = lazyView(() =>
+  import("../statistics/workout-statistics-page").then((m) => m.WorkoutStatisticsPage),
+);
+const ProfilePage = lazyView(() => import("../profile/profile-page").then((m) => m.ProfilePage));
+const SharedWorkoutDetailsRoute = lazyView(() =>
+  import("../shared-workout-details/shared-workout-details-route").then((m) => m.SharedWorkoutDetailsRoute),
+);
+const SyncDirectionDialog = lazyView(() =>
+  import("./sync-direction-dialog").then((m) => m.SyncDirectionDialog),
+);
 
 const barHeight = 56;
-
-// The statistics screens and their charts load with the tab, so the first screen stays light.
-const WorkoutStatisticsPage = lazy(() =>
-  import("../statistics/workout-statistics-page").then((m) => ({ default: m.WorkoutStatisticsPage })),
-);
 
 /** The home screen: the four tabs under the bottom bar, or only the forced-update text. */
 export function MainPage(): ReactNode {
@@ -106,13 +112,7 @@ function handleSharedWorkoutLink(navigator: AppNavigator, link: string | null): 
   }
   if (shareId === null) return;
   const id = shareId;
-  void navigator.push(
-    Route.page(() => (
-      <BlocProvider create={() => new SharedWorkoutDetailsBloc(id)}>
-        <SharedWorkoutDetailsPage />
-      </BlocProvider>
-    )),
-  );
+  void navigator.push(Route.page(() => <SharedWorkoutDetailsRoute shareId={id} />));
 }
 
 /** The forced update: its text and the reload that lets the new version take over. */
@@ -218,9 +218,7 @@ function tabRoots(): ReactNode[] {
   return [
     <PlansTab key="plans" />,
     <SharedTab key="shared" />,
-    <Suspense key="statistics" fallback={null}>
-      <WorkoutStatisticsPage />
-    </Suspense>,
+    <WorkoutStatisticsPage key="statistics" />,
     <ProfilePage key="profile" />,
   ];
 }

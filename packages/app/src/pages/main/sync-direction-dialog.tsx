@@ -4,7 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ConfirmationDialog } from "../../common-widgets/dialogs";
+import { ConfirmationDialog } from "../../common-widgets/dialogs/confirmation-dialog";
 import { useRoute } from "../../navigation";
 import { SyncAction } from "../../services/sync/sync-action";
 

@@ -1,4 +1,4 @@
-import { useService } from "@corvanta/core/react";
+import { lazyView, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
@@ -12,7 +12,8 @@ import { Route, useNavigator } from "../../navigation";
 import { MeasurementsRepository } from "../../repositories/measurements-repository";
 import { AccountCircleIcon, SettingsIcon } from "../main/main-icons";
 import { openMeasurementsPage } from "../measurements/open-measurements-page";
-import { SettingsPage } from "../settings/settings-page";
+
+const SettingsPage = lazyView(() => import("../settings/settings-page").then((m) => m.SettingsPage));
 
 /** The name of the account of nobody signed in; a fixed text, the same in every language. */
 const anonymousUserName = "Anonymous user";

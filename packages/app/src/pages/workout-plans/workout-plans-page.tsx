@@ -1,12 +1,11 @@
 import { type BaseEvent, WidgetStatus } from "@corvanta/core";
-import { useBloc, useBlocEvents, useBlocState } from "@corvanta/core/react";
+import { lazyView, useBloc, useBlocEvents, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { alpha, useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showLoadingDialog } from "../../common-widgets/dialogs";
-import { RetriableError } from "../../common-widgets/retriable-error";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
 import { type Route, useBackHandler, useNavigator } from "../../navigation";
@@ -28,6 +27,11 @@ import {
   type WorkoutPlansState,
 } from "./workout-plans-state";
 import { WorkoutPlansTabBarView } from "./workout-plans-tab-bar-view";
+
+// The error state's code loads only when the plan cannot be read.
+const RetriableError = lazyView(() =>
+  import("../../common-widgets/retriable-error").then((m) => m.RetriableError),
+);
 
 /** The plans tab: the current plan with its routines as tabs, the plan and routine menus, or why it cannot be read. */
 export function WorkoutPlansPage(): ReactNode {

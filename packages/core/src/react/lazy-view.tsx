@@ -1,0 +1,44 @@
+import { type ComponentType, lazy, Suspense, useState } from "react";
+
+/** A view whose code is loaded apart from the code that shows it. */
+export type LazyView<P extends object> = ComponentType<P> & {
+  /** Starts loading the code now; once it has loaded, the view draws at once. */
+  preload(): Promise<unknown>;
+};
+
+const everyView: LazyView<never>[] = [];
+
+/**
+ * A view whose code loads when it is first drawn (or on `preload`), so that the code of what a start does not
+ * show stays out of the first screen's scripts. Until its code has loaded it draws nothing.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= load().then((view) => {
+      loaded = view;
+      return { default: view };
+    });
+    return loading;
+  };
+  const Suspended = lazy(preload);
+  const View = (props: P) => {
+    // Decided once per placement: switching between the two would draw the view anew and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Suspended {...props} />
+      </Suspense>
+    );
+  };
+  const view = Object.assign(View, { preload });
+  everyView.push(view as unknown as LazyView<never>);
+  return view;
+}
+
+/** Loads the code of every lazy view made so far; tests draw them at once afterwards. */
+export function preloadLazyViews(): Promise<unknown> {
+  return Promise.all(everyView.map((view) => view.preload()));
+}
