@@ -1,7 +1,6 @@
 import type { ExerciseModel } from "@corvanta/core";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Route } from "../../navigation";
 import { ComingLaterPage } from "../coming-later/coming-later-page";
 
 /** The exercise editor on a stored exercise of a routine. */
@@ -13,10 +12,4 @@ export function AddEditExercisePage({
 }): ReactNode {
   const { t } = useTranslation();
   return <ComingLaterPage title={existingExerciseModel.name || t("page.addEditExercise.title")} />;
-}
-
-export function addEditExerciseRoute(routineId: string, existingExerciseModel: ExerciseModel): Route {
-  return Route.page(() => (
-    <AddEditExercisePage routineId={routineId} existingExerciseModel={existingExerciseModel} />
-  ));
 }

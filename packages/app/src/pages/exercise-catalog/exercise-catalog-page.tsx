@@ -1,14 +1,9 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Route } from "../../navigation";
 import { ComingLaterPage } from "../coming-later/coming-later-page";
 
 /** The exercise catalog, adding to the routine with this id. */
 export function ExerciseCatalogPage(_props: { routineId: string }): ReactNode {
   const { t } = useTranslation();
   return <ComingLaterPage title={t("page.exerciseCatalog.title")} />;
-}
-
-export function exerciseCatalogRoute(routineId: string): Route {
-  return Route.page(() => <ExerciseCatalogPage routineId={routineId} />);
 }

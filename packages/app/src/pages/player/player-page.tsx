@@ -1,7 +1,6 @@
 import type { WorkoutPlayerState } from "@corvanta/core";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { Route } from "../../navigation";
 import { ComingLaterPage } from "../coming-later/coming-later-page";
 
 /** The workout player, started on this running workout. */
@@ -13,8 +12,4 @@ export function PlayerPage({ workoutPlayerState }: { workoutPlayerState: Workout
       </Typography>
     </ComingLaterPage>
   );
-}
-
-export function playerRoute(workoutPlayerState: WorkoutPlayerState): Route {
-  return Route.page(() => <PlayerPage workoutPlayerState={workoutPlayerState} />);
 }

@@ -19,7 +19,7 @@ import {
   ReorderIcon,
 } from "../../common-widgets/icons";
 import { useNavigator } from "../../navigation";
-import { exerciseCatalogRoute } from "../exercise-catalog/exercise-catalog-page";
+import { exerciseCatalogRoute } from "../exercise-catalog/exercise-catalog-route";
 import { WorkoutPlansBloc } from "./workout-plans-bloc";
 import type { WorkoutPlansState } from "./workout-plans-state";
 

@@ -24,7 +24,7 @@ import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 import { ExercisesRepository } from "../../repositories/exercises-repository";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { addEditExerciseRoute } from "../add-edit-exercise/add-edit-exercise-page";
+import { addEditExerciseRoute } from "../add-edit-exercise/add-edit-exercise-route";
 import { EmptyPicture } from "./empty-picture";
 import { ExerciseCard } from "./exercises-list/exercise-tile";
 import { ExercisesList } from "./exercises-list/exercises-list";

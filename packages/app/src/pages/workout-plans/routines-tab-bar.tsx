@@ -9,7 +9,7 @@ import { type ReactNode, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
-import { routinesManagementRoute } from "../routines-management/routines-management-page";
+import { routinesManagementRoute } from "../routines-management/routines-management-route";
 import { showNewRoutineDialog } from "./routine-dialogs";
 import { useRoutinesTabController, useTabIndex } from "./routines-tab-controller";
 import { WorkoutPlansBloc } from "./workout-plans-bloc";

@@ -17,8 +17,8 @@ import {
   TimelapseIcon,
 } from "../../common-widgets/icons";
 import { type AppNavigator, Route, useNavigator, useRoute } from "../../navigation";
-import { remindersRoute } from "../reminders/reminders-page";
-import { routinesManagementRoute } from "../routines-management/routines-management-page";
+import { remindersRoute } from "../reminders/reminders-route";
+import { routinesManagementRoute } from "../routines-management/routines-management-route";
 import type { WorkoutPlansBloc } from "./workout-plans-bloc";
 
 interface PlanMenuActions {

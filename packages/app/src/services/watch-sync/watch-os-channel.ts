@@ -11,7 +11,6 @@ import {
   WorkoutHistoryMetadataModel,
   WorkoutHistoryModel,
 } from "@corvanta/core";
-import forge from "node-forge";
 import { firstValueFrom } from "rxjs";
 import { PlayerWatchOsDto } from "../../models/player";
 import { WatchOsPlayedWorkout } from "../../models/watch";
@@ -101,6 +100,8 @@ export class WatchOSChannel {
     }
 
     const now = this.clock.now();
+    // The hash code loads with the first watch message: the app's start does not need it.
+    const { default: forge } = await import("node-forge");
     const digest = forge.md.sha256
       .create()
       .update(args as string, "utf8")
