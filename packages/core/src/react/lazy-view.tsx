@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 
 /** A view whose code is loaded apart from the code that shows it. */
 export type LazyView<P extends object> = ComponentType<P> & {
@@ -8,32 +8,40 @@ export type LazyView<P extends object> = ComponentType<P> & {
 
 const everyView: LazyView<never>[] = [];
 
+interface ViewCode<P extends object> {
+  /** The view, once its code has loaded. */
+  loaded: ComponentType<P> | null;
+  /** Suspends until the code has loaded, then draws the view. */
+  readonly suspended: ComponentType<P>;
+}
+
+function LazyViewBody<P extends object>({ code, props }: { code: ViewCode<P>; props: P }): ReactNode {
+  // Decided once per placement: switching between the two would draw the view anew and lose its state.
+  const [Loaded] = useState(() => code.loaded);
+  if (Loaded !== null) return <Loaded {...props} />;
+  const Suspended = code.suspended;
+  return (
+    <Suspense fallback={null}>
+      <Suspended {...props} />
+    </Suspense>
+  );
+}
+
 /**
  * A view whose code loads when it is first drawn (or on `preload`), so that the code of what a start does not
  * show stays out of the first screen's scripts. Until its code has loaded it draws nothing.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
     loading ??= load().then((view) => {
-      loaded = view;
+      code.loaded = view;
       return { default: view };
     });
     return loading;
   };
-  const Suspended = lazy(preload);
-  const View = (props: P) => {
-    // Decided once per placement: switching between the two would draw the view anew and lose its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded !== null) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Suspended {...props} />
-      </Suspense>
-    );
-  };
-  const view = Object.assign(View, { preload });
+  const code: ViewCode<P> = { loaded: null, suspended: lazy(preload) };
+  const view = Object.assign((props: P) => <LazyViewBody code={code} props={props} />, { preload });
   everyView.push(view as unknown as LazyView<never>);
   return view;
 }
