@@ -18,21 +18,19 @@ import type { AppDatabase } from "../database/app-database";
 import { AppNavigator, browserHistory, HistoryMirror, NavigatorView, Route } from "../navigation";
 import { MainBloc } from "../pages/main/main-bloc";
 import { MainPage } from "../pages/main/main-page";
-import { MigrationBloc } from "../pages/migration/migration-bloc";
 import { IncomingLinks } from "../platform/incoming-links";
 import { AppTheme } from "../presentation/app-theme";
 import { ParseToThemeMode } from "../presentation/theme-mode";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
-import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
 import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
 import { UpdateOfferBar } from "./update-offer-bar";
 
-// A first run's page loads its code only at a first run.
-const MigrationPage = lazyView(() =>
-  import("../pages/migration/migration-page").then((m) => m.MigrationPage),
+// A first run's screen loads its code, and starts its migration, only at a first run.
+const FirstRunScreen = lazyView(() =>
+  import("../pages/migration/first-run-screen").then((m) => m.FirstRunScreen),
 );
 
 export interface MyAppProps {
@@ -58,7 +56,12 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
   useThemeChangeTransition(preference === null ? null : dark);
 
   const [navigator] = useState(
-    () => new AppNavigator(Route.page(() => (isFirstRun ? <FirstRunScreen /> : <MainPageWithBloc />))),
+    () =>
+      new AppNavigator(
+        Route.page(() =>
+          isFirstRun ? <FirstRunScreen page={<MainPageWithBloc />} /> : <MainPageWithBloc />,
+        ),
+      ),
   );
   useEffect(() => {
     const mirror = new HistoryMirror(browserHistory, navigator, () => window.history.back());
@@ -95,15 +98,6 @@ function TimeUtilsSupply({ children }: { children: ReactNode }): ReactNode {
     >
       {children}
     </Supply>
-  );
-}
-
-function FirstRunScreen(): ReactNode {
-  const migrations = useService(NativeMigrationService);
-  return (
-    <BlocProvider create={() => new MigrationBloc(migrations)}>
-      <MigrationPage page={<MainPageWithBloc />} />
-    </BlocProvider>
   );
 }
 
