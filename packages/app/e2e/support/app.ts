@@ -14,6 +14,8 @@ export interface LaunchOptions {
   path?: string;
   /** A desktop browser window of this size instead of a phone. */
   desktop?: { width: number; height: number };
+  /** A server of the journey's own instead of the one all journeys share. */
+  baseUrl?: string;
 }
 
 export interface RunningApp {
@@ -49,7 +51,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
   const ownProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? newProfileDir();
-  const baseUrl = inject("baseUrl");
+  const baseUrl = options.baseUrl ?? inject("baseUrl");
   const locale = options.locale ?? "en-US";
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath,

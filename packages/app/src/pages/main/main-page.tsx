@@ -134,7 +134,7 @@ function ForceUpdate(): ReactNode {
       <Typography variant="bodyMedium" align="center">
         {t("page.main.forceUpdate")}
       </Typography>
-      <Button variant="contained" onClick={() => bloc.startImmediateUpdate()}>
+      <Button variant="contained" data-kept-colour="" onClick={() => bloc.startImmediateUpdate()}>
         {t("page.main.reload")}
       </Button>
     </Box>
