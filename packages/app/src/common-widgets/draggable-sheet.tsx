@@ -80,6 +80,7 @@ export function DraggableSheet({
       </Box>
       <Box
         ref={content}
+        tabIndex={0}
         onPointerDown={(event) => start(event, true)}
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: "pan-y" }}
       >

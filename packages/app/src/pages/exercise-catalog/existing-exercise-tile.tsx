@@ -50,6 +50,7 @@ export function ExistingExerciseTile({
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
+          data-testid="existing-exercise-name"
           sx={{
             ...text.boldSubtitle,
             display: "-webkit-box",

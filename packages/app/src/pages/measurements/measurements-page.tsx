@@ -71,6 +71,7 @@ function Body(): ReactNode {
       />
       <Box
         component="main"
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -82,6 +83,7 @@ function Body(): ReactNode {
         }}
       >
         <MeasurementsTopController
+          form={form}
           weight={form.weight}
           fatPercentage={form.fatPercentage}
           onWeightChanged={(text) => bloc.weightTextChanged(text)}
@@ -101,7 +103,7 @@ function Body(): ReactNode {
         <Divider sx={{ mt: 1 }} />
         {list.measurements.length > 0 ? (
           <>
-            <Box component="h2" sx={{ ...opacityTitle, m: 0, mt: 2 }}>
+            <Box component="h2" data-kept-colour="" sx={{ ...opacityTitle, m: 0, mt: 2 }}>
               {t("page.measurements.history")}
             </Box>
             <MeasurementList
@@ -125,11 +127,14 @@ function Body(): ReactNode {
 }
 
 function MeasurementsTopController({
+  form,
   weight,
   fatPercentage,
   onWeightChanged,
   onFatPercentageChanged,
 }: {
+  /** The state the form was last built from: a new one sets the fields' texts. */
+  form: MeasurementsState;
   weight: string;
   fatPercentage: string;
   onWeightChanged: (text: string) => void;
@@ -145,6 +150,7 @@ function MeasurementsTopController({
         label={t("page.measurements.currentBodyFat")}
         unit="%"
         text={fatPercentage}
+        form={form}
         filter={fatFilter}
         onChanged={onFatPercentageChanged}
       />
@@ -153,6 +159,7 @@ function MeasurementsTopController({
         label={t("page.measurements.currentWeight")}
         unit={t(unit.toStringValue())}
         text={weight}
+        form={form}
         filter={weightFilter}
         onChanged={onWeightChanged}
       />
@@ -165,6 +172,7 @@ function FieldRow({
   label,
   unit,
   text,
+  form,
   filter,
   onChanged,
 }: {
@@ -172,12 +180,14 @@ function FieldRow({
   label: string;
   unit: string;
   text: string;
+  form: MeasurementsState;
   filter: (text: string) => string;
   onChanged: (text: string) => void;
 }): ReactNode {
   const [value, setValue] = useState(text);
   // A rebuild with new texts sets them; an empty text clears the field.
-  useEffect(() => setValue(text), [text]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuild of the form, even with the same text, sets it
+  useEffect(() => setValue(text), [text, form]);
   return (
     <Box component="label" sx={{ display: "flex", alignItems: "center", gap: 2 }}>
       {icon}

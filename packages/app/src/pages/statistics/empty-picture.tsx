@@ -36,7 +36,9 @@ export function EmptyPicture({ asset, text, size = 144, by = "height" }: EmptyPi
         alt=""
         sx={{ [by]: size, opacity: theme.palette.mode === "dark" ? 0.85 : 1 }}
       />
-      <Box sx={{ ...opacityTitle, textAlign: "center" }}>{t(text)}</Box>
+      <Box data-kept-colour="" sx={{ ...opacityTitle, textAlign: "center" }}>
+        {t(text)}
+      </Box>
     </Box>
   );
 }

@@ -7,7 +7,11 @@ export type { WorkoutSummaryProps };
  * Opens the summary of a just-finished workout over the current screen (the player's finish). The sheet's code
  * loads with the statistics screens; the promise settles once the sheet is shown.
  */
-export async function openWorkoutSummary(navigator: AppNavigator, props: WorkoutSummaryProps): Promise<void> {
+export async function openWorkoutSummary(
+  navigator: AppNavigator,
+  props: WorkoutSummaryProps,
+  label: string,
+): Promise<void> {
   const { WorkoutSummarySheet } = await import("./workout-history-details/workout-summary-sheet");
-  void navigator.push(Route.sheet(() => <WorkoutSummarySheet {...props} />));
+  void navigator.push(Route.sheet(() => <WorkoutSummarySheet {...props} />, { label }));
 }

@@ -65,7 +65,11 @@ function Overview({ state }: { state: StatisticsState }): ReactNode {
 
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
-      <Box sx={{ height: "100%", overflowY: "scroll", px: 2, pt: 2 }} data-testid="statistics-overview">
+      <Box
+        tabIndex={0}
+        sx={{ height: "100%", overflowY: "scroll", px: 2, pt: 2 }}
+        data-testid="statistics-overview"
+      >
         <Box component="h2" sx={{ typography: "titleMedium", textAlign: "center", m: 0 }}>
           {t("page.statistics.statistics.workoutsDistribution")}
         </Box>
@@ -105,6 +109,7 @@ function Overview({ state }: { state: StatisticsState }): ReactNode {
       <BottomFade />
       <Box sx={{ position: "absolute", left: 16, right: 16, bottom: 16 }}>
         <Button
+          data-kept-colour=""
           fullWidth
           variant="contained"
           endIcon={<ChevronRightIcon />}

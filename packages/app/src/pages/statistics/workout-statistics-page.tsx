@@ -64,6 +64,7 @@ export function WorkoutStatisticsPage(): ReactNode {
       </AppBar>
       <Box
         ref={pager}
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,

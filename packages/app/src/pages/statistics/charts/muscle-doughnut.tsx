@@ -1,7 +1,7 @@
 import { cssColor } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { PieChart } from "@mui/x-charts/PieChart";
+import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import type { ReactNode } from "react";
 import { ExercisesGlyph } from "../../../common-widgets/icons";
 import type { PieChartDataEntry } from "../../../models/statistics";
@@ -57,8 +57,8 @@ export function MuscleDoughnut({
         slots={showCounts ? { pieArcLabel: TwoLineArcLabel } : undefined}
         slotProps={{ tooltip: { trigger: "none" } }}
         sx={{
-          "& .MuiPieArc-root": { stroke: theme.palette.background.default, strokeWidth: 2 },
-          "& .MuiPieArcLabel-root": { ...overline, fill: "#FFFFFF" },
+          [`& .${pieClasses.arc}`]: { stroke: theme.palette.background.default, strokeWidth: 2 },
+          [`& .${pieClasses.arcLabel}`]: { ...overline, fill: "#FFFFFF" },
         }}
       />
       <Box

@@ -1,7 +1,9 @@
+import { FormatNumber } from "@corvanta/core";
 import { cssColor } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
-import { LineChart } from "@mui/x-charts/LineChart";
+import { chartsGridClasses } from "@mui/x-charts/ChartsGrid";
+import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
 import { type ReactNode, useId, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ChartDataEntry } from "../../../models/statistics";
@@ -75,6 +77,8 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
             min: y.minimum,
             max: y.maximum,
             tickInterval: progressYTicks(y),
+            valueFormatter: (v: number) =>
+              FormatNumber.toFormattedNumber(v, i18n.language === "ru" ? "ru" : "en"),
             disableLine: true,
             disableTicks: true,
             width: 40,
@@ -95,13 +99,13 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
         axisHighlight={{ x: "line" }}
         slotProps={{ tooltip: { trigger: "axis" } }}
         sx={{
-          "& .MuiAreaElement-root": { fill: `url(#${gradient}) !important` },
-          "& .MuiMarkElement-root": {
+          [`& .${lineClasses.area}`]: { fill: `url(#${gradient}) !important` },
+          [`& .${lineClasses.mark}`]: {
             fill: theme.palette.background.default,
             strokeWidth: 2,
             scale: "0.8",
           },
-          "& .MuiChartsGrid-line": { stroke: alpha(labelColor, 0.08), strokeWidth: 1 },
+          [`& .${chartsGridClasses.line}`]: { stroke: alpha(labelColor, 0.08), strokeWidth: 1 },
         }}
       >
         <defs>

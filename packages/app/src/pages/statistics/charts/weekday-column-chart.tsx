@@ -1,6 +1,6 @@
 import { cssColor } from "@corvanta/core/react";
 import { useTheme } from "@mui/material/styles";
-import { BarChart } from "@mui/x-charts/BarChart";
+import { BarChart, barClasses } from "@mui/x-charts/BarChart";
 import { type ReactNode, useId } from "react";
 import type { WorkoutsDistributionData } from "../../../models/statistics";
 import { chartColors } from "../../../presentation/app-colors";
@@ -44,8 +44,8 @@ export function WeekdayColumnChart({ data }: { data: WorkoutsDistributionData })
       ]}
       slotProps={{ tooltip: { trigger: "none" } }}
       sx={{
-        "& .MuiBarElement-root": { fill: `url(#${gradient}) !important` },
-        "& .MuiBarLabel-root": { ...overline, fill: theme.palette.text.primary },
+        [`& .${barClasses.element}`]: { fill: `url(#${gradient}) !important` },
+        [`& .${barClasses.label}`]: { ...overline, fill: theme.palette.text.primary },
       }}
     >
       <defs>

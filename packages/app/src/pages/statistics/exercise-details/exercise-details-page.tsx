@@ -45,10 +45,11 @@ function Body(): ReactNode {
       <CustomAppBar centerTitle title={<Box sx={{ typography: "titleMedium" }}>{state.exerciseName}</Box>} />
       <Box
         component="main"
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: "scroll", display: "flex", flexDirection: "column" }}
       >
         {state.photoUrl !== null && <PlayerPhotos photos={[state.photoUrl]} />}
-        <Box component="h2" sx={{ ...text.opacityTitle, m: 0, mt: 3, px: 2 }}>
+        <Box component="h2" data-kept-colour="" sx={{ ...text.opacityTitle, m: 0, mt: 3, px: 2 }}>
           {t("page.statistics.exerciseDetails.progress")}
         </Box>
         <Box sx={{ mt: 1, px: 2 }}>

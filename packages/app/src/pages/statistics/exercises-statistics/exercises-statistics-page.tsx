@@ -39,7 +39,7 @@ export function ExercisesStatisticsPage(): ReactNode {
           />
         }
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, py: 2 }}>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, py: 2 }}>
         {exercises !== null && (
           <Box
             component="ul"

@@ -23,6 +23,7 @@ import { WorkoutHistoryTile } from "./workout-history-tile";
 export function HistoryPage(): ReactNode {
   const bloc = useBloc(HistoryBloc);
   const state = useBlocState(bloc);
+  const { t } = useTranslation();
   const timeUtils = useService(TimeUtils);
   const navigator = useNavigator();
   const statistics = useService(StatisticsRepository);
@@ -49,7 +50,7 @@ export function HistoryPage(): ReactNode {
   };
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", pt: 1 }} data-testid="history-list">
+      <Box tabIndex={0} sx={{ height: "100%", overflowY: "auto", pt: 1 }} data-testid="history-list">
         {shown.map((workout, i) => (
           <WorkoutHistoryTile
             key={workout.id}
@@ -67,7 +68,13 @@ export function HistoryPage(): ReactNode {
         chosen={chosen}
         timeUtils={timeUtils}
         onOpen={() =>
-          openCalendar(navigator, chosen, state.workoutDates ?? new Set(), (day) => bloc.setDateFilter(day))
+          openCalendar(
+            navigator,
+            t("page.statistics.history.filter.chooseDay"),
+            chosen,
+            state.workoutDates ?? new Set(),
+            (day) => bloc.setDateFilter(day),
+          )
         }
         onClear={() => bloc.removeDateFilter()}
       />
@@ -77,20 +84,24 @@ export function HistoryPage(): ReactNode {
 
 function openCalendar(
   navigator: AppNavigator,
+  label: string,
   chosen: DateTime | null,
   workoutDates: ReadonlySet<string>,
   onChosen: (day: DateTime) => void,
 ): void {
-  const route = Route.sheet(() => (
-    <HistoryCalendarPicker
-      chosenDate={chosen}
-      workoutDates={workoutDates}
-      onChosen={(day) => {
-        route.close();
-        onChosen(day);
-      }}
-    />
-  ));
+  const route = Route.sheet(
+    () => (
+      <HistoryCalendarPicker
+        chosenDate={chosen}
+        workoutDates={workoutDates}
+        onChosen={(day) => {
+          route.close();
+          onChosen(day);
+        }}
+      />
+    ),
+    { label },
+  );
   void navigator.push(route);
 }
 
@@ -114,6 +125,7 @@ function FilterButton({
   return (
     <Box sx={{ position: "absolute", left: 16, right: 16, bottom: 16, display: "flex" }}>
       <Button
+        data-kept-colour=""
         fullWidth
         variant="contained"
         onClick={onOpen}

@@ -98,91 +98,111 @@ export function MonthCalendar({
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <Box role="grid" sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", rowGap: "2px" }}>
-        {weekdays.map((name) => (
-          <Box
-            key={name}
-            role="columnheader"
-            sx={{
-              textAlign: "center",
-              typography: "bodySmall",
-              color: cssColor(onSurface, 0.6),
-              height: 28,
-              lineHeight: "28px",
-            }}
-          >
-            {name}
-          </Box>
-        ))}
-        {cells.map((day, i) => {
-          // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells of a month stand by position
-          if (day === null) return <Box key={`empty-${i}`} sx={{ height: 36 }} />;
-          const selectable = isSelectable(day);
-          const isSelected = selected !== null && sameDay(day, selected);
-          const isToday = sameDay(day, today);
-          const decoration = decorationOf(day);
-          const color = isSelected
-            ? cssColor(theme.palette.scheme.onPrimary)
-            : isToday
-              ? primary
-              : cssColor(onSurface, selectable ? 0.87 : 0.38);
-          return (
-            <ButtonBase
-              key={day.day}
-              role="gridcell"
-              aria-label={formats.day.format(day.toDate())}
-              aria-selected={isSelected}
-              aria-disabled={!selectable || undefined}
-              disabled={!selectable}
-              onClick={() => onChoose(day)}
+      <Box role="grid" aria-label={formats.title.format(DateTime.local(year, month, 1).toDate())}>
+        <Box role="row" sx={rowStyle}>
+          {weekdays.map((name) => (
+            <Box
+              key={name}
+              role="columnheader"
               sx={{
-                position: "relative",
-                height: 36,
-                borderRadius: "50%",
+                textAlign: "center",
                 typography: "bodySmall",
-                color,
-                "&.Mui-disabled": { color },
+                color: cssColor(onSurface, 0.6),
+                height: 28,
+                lineHeight: "28px",
               }}
             >
-              {isSelected && (
-                <Box
-                  aria-hidden
-                  sx={{ position: "absolute", width: 32, height: 32, borderRadius: "50%", bgcolor: primary }}
-                />
-              )}
-              {(decoration === "circle" || decoration === "dotWithCircle") && (
-                <Box
-                  aria-hidden
+              {name}
+            </Box>
+          ))}
+        </Box>
+        {weeks(cells).map((week, w) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the six week rows of a month stand by position
+          <Box role="row" key={w} sx={rowStyle}>
+            {week.map((day, i) => {
+              // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells of a month stand by position
+              if (day === null) return <Box role="gridcell" key={`empty-${i}`} sx={{ height: 36 }} />;
+              const selectable = isSelectable(day);
+              const isSelected = selected !== null && sameDay(day, selected);
+              const isToday = sameDay(day, today);
+              const decoration = decorationOf(day);
+              const color = isSelected
+                ? cssColor(theme.palette.scheme.onPrimary)
+                : isToday
+                  ? primary
+                  : cssColor(onSurface, selectable ? 0.87 : 0.38);
+              return (
+                <ButtonBase
+                  key={day.day}
+                  role="gridcell"
+                  aria-label={formats.day.format(day.toDate())}
+                  aria-selected={isSelected}
+                  aria-disabled={!selectable || undefined}
+                  disabled={!selectable}
+                  onClick={() => onChoose(day)}
                   sx={{
-                    position: "absolute",
-                    width: 34,
-                    height: 34,
+                    position: "relative",
+                    height: 36,
                     borderRadius: "50%",
-                    border: `1px solid ${primary}`,
+                    typography: "bodySmall",
+                    color,
+                    "&.Mui-disabled": { color },
                   }}
-                />
-              )}
-              <Box component="span" sx={{ position: "relative" }}>
-                {day.day}
-              </Box>
-              {(decoration === "dot" || decoration === "dotWithCircle") && (
-                <Box
-                  aria-hidden
-                  data-dot=""
-                  sx={{
-                    position: "absolute",
-                    width: 6,
-                    height: 6,
-                    borderRadius: "50%",
-                    top: "calc(50% + 15px - 3px)",
-                    bgcolor: isSelected ? alpha(primary, 0.6) : primary,
-                  }}
-                />
-              )}
-            </ButtonBase>
-          );
-        })}
+                >
+                  {isSelected && (
+                    <Box
+                      aria-hidden
+                      sx={{
+                        position: "absolute",
+                        width: 32,
+                        height: 32,
+                        borderRadius: "50%",
+                        bgcolor: primary,
+                      }}
+                    />
+                  )}
+                  {(decoration === "circle" || decoration === "dotWithCircle") && (
+                    <Box
+                      aria-hidden
+                      sx={{
+                        position: "absolute",
+                        width: 34,
+                        height: 34,
+                        borderRadius: "50%",
+                        border: `1px solid ${primary}`,
+                      }}
+                    />
+                  )}
+                  <Box component="span" sx={{ position: "relative" }}>
+                    {day.day}
+                  </Box>
+                  {(decoration === "dot" || decoration === "dotWithCircle") && (
+                    <Box
+                      aria-hidden
+                      data-dot=""
+                      sx={{
+                        position: "absolute",
+                        width: 6,
+                        height: 6,
+                        borderRadius: "50%",
+                        top: "calc(50% + 15px - 3px)",
+                        bgcolor: isSelected ? alpha(primary, 0.6) : primary,
+                      }}
+                    />
+                  )}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        ))}
       </Box>
     </Box>
   );
+}
+
+const rowStyle = { display: "grid", gridTemplateColumns: "repeat(7, 1fr)", mb: "2px" } as const;
+
+/** The cells in rows of seven. */
+function weeks<T>(cells: readonly T[]): T[][] {
+  return Array.from({ length: Math.ceil(cells.length / 7) }, (_, w) => cells.slice(w * 7, w * 7 + 7));
 }

@@ -69,15 +69,18 @@ function StoredBody(): ReactNode {
       onConfirm: () => void bloc.deleteWorkout(),
     });
   const openEdit = () => {
-    const sheet = Route.sheet(() => (
-      <WorkoutHistoryEditBottomSheet
-        workout={bloc.state.workoutHistoryMetadataModel}
-        onApply={(edited) => {
-          sheet.close();
-          void bloc.editWorkout(edited);
-        }}
-      />
-    ));
+    const sheet = Route.sheet(
+      () => (
+        <WorkoutHistoryEditBottomSheet
+          workout={bloc.state.workoutHistoryMetadataModel}
+          onApply={(edited) => {
+            sheet.close();
+            void bloc.editWorkout(edited);
+          }}
+        />
+      ),
+      { label: t("page.statistics.workoutHistoryDetails.edit") },
+    );
     void navigator.push(sheet);
   };
 
@@ -105,7 +108,7 @@ function StoredBody(): ReactNode {
           </IconButton>,
         ]}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <DetailsColumn state={state} />
       </Box>
     </Box>
@@ -232,6 +235,7 @@ function SummaryBody({ onClose }: { onClose: ((saveChanges: boolean | null) => v
             />
           )}
           <Button
+            data-kept-colour=""
             fullWidth
             variant="contained"
             onClick={handleCloseClick}

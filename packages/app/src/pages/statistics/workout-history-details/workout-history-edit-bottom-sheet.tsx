@@ -65,7 +65,12 @@ export function WorkoutHistoryEditBottomSheet({
           onChanged={(seconds) => setCopy((current) => current.copyWith({ lengthInSeconds: seconds }))}
         />
       </Box>
-      <Button variant="contained" onClick={() => onApply(copy)} sx={{ height: 48, borderRadius: 4 }}>
+      <Button
+        data-kept-colour=""
+        variant="contained"
+        onClick={() => onApply(copy)}
+        sx={{ height: 48, borderRadius: 4 }}
+      >
         {t("page.statistics.workoutHistoryDetails.editBottomSheet.applyChanges")}
       </Button>
     </Box>

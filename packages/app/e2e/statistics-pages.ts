@@ -1,0 +1,206 @@
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { eventually, MainPageHelper } from "./app-frame-pages";
+import { accessibilityViolations } from "./support/axe";
+
+/** The statistics tab with its history and overview, the workout details, the exercise progress and the measurements. */
+export class StatisticsPagesHelper {
+  constructor(readonly page: Page) {}
+
+  async expectNoAccessibilityViolations(): Promise<void> {
+    expect(await accessibilityViolations(this.page)).toEqual([]);
+  }
+
+  async openStatisticsTab(label = "Statistics"): Promise<void> {
+    await new MainPageHelper(this.page).openTab(label);
+    await this.page.getByRole("tab").first().waitFor();
+  }
+
+  async showOverview(): Promise<void> {
+    await this.page.getByRole("tab").nth(1).click();
+    await eventually(() => this.page.getByRole("tab").nth(1).getAttribute("aria-selected")).toBe("true");
+  }
+
+  async showHistory(): Promise<void> {
+    await this.page.getByRole("tab").nth(0).click();
+    await eventually(() => this.page.getByRole("tab").nth(0).getAttribute("aria-selected")).toBe("true");
+  }
+
+  private panel(index: number): Locator {
+    return this.page.locator(`#statistics-tabpanel-${index}`);
+  }
+
+  /** The three summary tiles' values, by their labels. */
+  summaryValue(key: string): Promise<string | null> {
+    return this.panel(1).getByTestId(key).textContent();
+  }
+
+  /** The weekday columns: each axis label with the number drawn over its column ("" for none). */
+  async weekdayColumns(): Promise<string[]> {
+    const chart = this.panel(1).locator("svg").first();
+    await chart.locator(".MuiChartsAxis-tickLabel").first().waitFor();
+    return chart.evaluate((svg) => {
+      const ticks = [...svg.querySelectorAll(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel")];
+      const labels = [...svg.querySelectorAll(".MuiBarChart-label")].map((l) => ({
+        x: l.getBoundingClientRect().x + l.getBoundingClientRect().width / 2,
+        text: l.textContent ?? "",
+      }));
+      return ticks.map((tick) => {
+        const box = tick.getBoundingClientRect();
+        const centre = box.x + box.width / 2;
+        const label = labels.find((l) => Math.abs(l.x - centre) < 12);
+        return `${tick.textContent}${label ? label.text : ""}`;
+      });
+    });
+  }
+
+  /** The doughnut's slices as its picture names them ("Chest 2, Legs 1") and the number in its centre. */
+  async doughnut(
+    scope: Locator = this.page.locator("body"),
+  ): Promise<{ slices: string | null; total: string | null }> {
+    const picture = scope
+      .getByRole("img")
+      .filter({ has: this.page.getByTestId("doughnut-total") })
+      .first();
+    await picture.waitFor();
+    return {
+      slices: await picture.getAttribute("aria-label"),
+      total: await picture.getByTestId("doughnut-total").textContent(),
+    };
+  }
+
+  text(text: string | RegExp): Locator {
+    return this.page.getByText(text);
+  }
+
+  // History.
+
+  tiles(): Locator {
+    return this.page.getByTestId("workout-history-tile");
+  }
+
+  /** Each shown workout as "date | routine | exercises | length". */
+  async shownWorkouts(): Promise<string[]> {
+    return this.tiles().evaluateAll((tiles) =>
+      tiles.map((tile) =>
+        [...tile.querySelectorAll("div, span")]
+          .filter((e) => e.children.length === 0 && e.textContent)
+          .map((e) => e.textContent)
+          .join(" | "),
+      ),
+    );
+  }
+
+  filterButton(): Locator {
+    return this.page.getByTestId("history-filter");
+  }
+
+  async openCalendar(): Promise<void> {
+    await this.filterButton().click();
+    await this.page.getByTestId("month-calendar").waitFor();
+  }
+
+  /** A day cell of the open calendar, by its accessible date ("June 10, 2026"). */
+  day(name: string): Locator {
+    return this.page.getByRole("gridcell", { name, exact: true });
+  }
+
+  async chooseDay(name: string): Promise<void> {
+    await this.day(name).click();
+    await eventually(() => this.page.getByTestId("month-calendar").count()).toBe(0);
+  }
+
+  async clearFilter(): Promise<void> {
+    await this.page.getByRole("button", { name: "Show all workouts" }).click();
+  }
+
+  // Details.
+
+  async openWorkout(index: number): Promise<void> {
+    await this.tiles().nth(index).click();
+    await this.page.getByTestId("workout-info").waitFor();
+  }
+
+  info(): Promise<string | null> {
+    return this.page.getByTestId("workout-info").textContent();
+  }
+
+  async editEnd(localDateTime: string): Promise<void> {
+    await this.page.getByRole("button", { name: "Edit" }).click();
+    await this.page.locator('input[type="datetime-local"]').fill(localDateTime);
+    await this.page.getByRole("button", { name: "Apply changes" }).click();
+    await eventually(() => this.page.locator('input[type="datetime-local"]').count()).toBe(0);
+  }
+
+  async deleteWorkout(confirm: boolean): Promise<void> {
+    await this.page.getByRole("button", { name: "Delete" }).click();
+    await this.page
+      .getByRole("dialog")
+      .getByRole("button", { name: confirm ? "OK" : "Cancel" })
+      .click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).first().click();
+  }
+
+  // Exercise progress.
+
+  async openExercises(): Promise<void> {
+    await this.page.getByRole("button", { name: "View exercises" }).click();
+    await this.page.getByPlaceholder("Search exercises").waitFor();
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByPlaceholder("Search exercises").fill(text);
+  }
+
+  /** The names of the listed exercises. */
+  listedExercises(): Promise<string[]> {
+    return this.page.getByTestId("existing-exercise-name").allTextContents();
+  }
+
+  async openExercise(name: string): Promise<void> {
+    await this.page.locator("main li").filter({ hasText: name }).click();
+    await this.page.getByTestId("measure-control").waitFor();
+  }
+
+  async chooseMeasure(label: string): Promise<void> {
+    await this.page.getByRole("radio", { name: label }).click();
+    await eventually(() => this.page.getByRole("radio", { name: label }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+  }
+
+  /** The progress chart's y-axis labels, lowest first, once drawn. */
+  async yTicks(): Promise<string[]> {
+    const chart = this.page.getByTestId("progress-chart");
+    await chart.locator(".MuiChartsAxis-directionY .MuiChartsAxis-tickLabel").first().waitFor();
+    const ticks = await chart.locator(".MuiChartsAxis-directionY .MuiChartsAxis-tickLabel").allTextContents();
+    return ticks;
+  }
+
+  async markers(): Promise<number> {
+    return this.page.getByTestId("progress-chart").locator(".MuiLineChart-mark").count();
+  }
+
+  // Measurements.
+
+  async openMeasurements(): Promise<void> {
+    await new MainPageHelper(this.page).openTab("Profile");
+    await this.page.getByRole("button", { name: "Measurements" }).click();
+    await this.page.getByRole("textbox", { name: "Current weight" }).waitFor();
+  }
+
+  field(name: "Current weight" | "Current body fat"): Locator {
+    return this.page.getByRole("textbox", { name });
+  }
+
+  async save(): Promise<void> {
+    await this.page.getByRole("button", { name: "Save", exact: true }).click();
+  }
+
+  measurementTiles(): Locator {
+    return this.page.locator('[data-testid="measurement-list"] li:not([data-phase="leaving"])');
+  }
+}
