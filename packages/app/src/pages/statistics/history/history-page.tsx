@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ArrowUpwardIcon, CalendarIcon, CancelIcon } from "../../../common-widgets/icons";
 import { TileEdgeness } from "../../../common-widgets/tile-edgeness";
@@ -28,6 +28,8 @@ export function HistoryPage(): ReactNode {
   const navigator = useNavigator();
   const statistics = useService(StatisticsRepository);
   const fitness = useService(FitnessService);
+  // Tiles are built as the list scrolls towards them: a long history starts as fast as a short one.
+  const [rendered, setRendered] = useState(PAGE);
   const all = state.allWorkoutsHistoryMetadataList;
   const shown = state.currentWorkoutsHistoryMetadataList ?? [];
   if (all === null) return null;
@@ -51,7 +53,7 @@ export function HistoryPage(): ReactNode {
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
       <Box tabIndex={0} sx={{ height: "100%", overflowY: "auto", pt: 1 }} data-testid="history-list">
-        {shown.map((workout, i) => (
+        {shown.slice(0, rendered).map((workout, i) => (
           <WorkoutHistoryTile
             key={workout.id}
             workout={workout}
@@ -61,6 +63,7 @@ export function HistoryPage(): ReactNode {
             timeUtils={timeUtils}
           />
         ))}
+        {rendered < shown.length && <MoreTiles onReached={() => setRendered((n) => n + PAGE)} />}
         <Box sx={{ height: 64 + 64 }} />
       </Box>
       <BottomFade />
@@ -80,6 +83,28 @@ export function HistoryPage(): ReactNode {
       />
     </Box>
   );
+}
+
+const PAGE = 30;
+
+/** Asks for more tiles when it comes near the visible part of the list. */
+function MoreTiles({ onReached }: { onReached: () => void }): ReactNode {
+  const marker = useRef<HTMLDivElement>(null);
+  const latest = useRef(onReached);
+  latest.current = onReached;
+  useEffect(() => {
+    const element = marker.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) latest.current();
+      },
+      { rootMargin: "600px 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <Box ref={marker} aria-hidden sx={{ height: 1 }} />;
 }
 
 function openCalendar(
