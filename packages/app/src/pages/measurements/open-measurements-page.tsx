@@ -1,12 +1,9 @@
-import { BlocProvider } from "@corvanta/core/react";
-import { lazy, Suspense } from "react";
+import { BlocProvider, lazyView } from "@corvanta/core/react";
 import { type AppNavigator, Route } from "../../navigation";
 import type { MeasurementsRepository } from "../../repositories/measurements-repository";
 import { MeasurementsBloc } from "./measurements-bloc";
 
-const MeasurementsPage = lazy(() =>
-  import("./measurements-page").then((m) => ({ default: m.MeasurementsPage })),
-);
+const MeasurementsPage = lazyView(() => import("./measurements-page").then((m) => m.MeasurementsPage));
 
 /** Pushes the body-measurement log under a new state holder, which closes with the page. */
 export function openMeasurementsPage(
@@ -16,9 +13,7 @@ export function openMeasurementsPage(
   void navigator.push(
     Route.page(() => (
       <BlocProvider create={() => new MeasurementsBloc(measurementsRepository)}>
-        <Suspense fallback={null}>
-          <MeasurementsPage />
-        </Suspense>
+        <MeasurementsPage />
       </BlocProvider>
     )),
   );
