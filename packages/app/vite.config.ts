@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
@@ -43,36 +44,71 @@ function firstScript(name: string, entry: string): Plugin {
   };
 }
 
+/** A built file's name without its content hash and extension. */
+const stem = (file: string) => file.replace(/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/, "");
+
+/** The files of a folder and its subfolders, as "/"-separated paths below it. */
+function filesBelow(folder: string, prefix = ""): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? filesBelow(join(folder, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
 /**
- * Stamps the service worker with the build: the names of the build's files carry their contents' hashes, so a
- * build that changes anything changes the worker, and the browser installs it as a new version.
+ * Builds the service worker ("sw.js" beside the page) and writes into it the build's stamp and the list of the
+ * build's own files, which it stores for offline use when it installs: every script and style, the database
+ * worker with its WebAssembly, the translations, the exercise catalog, the fonts (in the form the browser loads),
+ * the icons, the manifest, and the page itself as "/". The stamp hashes every file's contents, so a build that
+ * changes anything is a new worker, which the browser installs as a new version.
  */
-function serviceWorkerBuildStamp(): Plugin {
-  let stamp = "";
+function serviceWorker(entry: string): Plugin {
   let outDir = "";
+  // The worker's text of the list, in whichever quotes the minifier chose.
+  const placeholder = /(["'`])__CRV_BUILD_FILES__\1/;
   return {
-    name: "crv-service-worker-stamp",
+    name: "crv-service-worker",
     apply: "build",
     configResolved(config) {
-      outDir = config.build.outDir.startsWith("/")
-        ? config.build.outDir
-        : `${config.root}/${config.build.outDir}`;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_, bundle) {
-      stamp = createHash("sha256").update(Object.keys(bundle).sort().join("\n")).digest("hex").slice(0, 16);
+    buildStart() {
+      this.emitFile({ type: "chunk", id: path(entry), fileName: "sw.js" });
     },
     closeBundle() {
-      const file = `${outDir}/sw.js`;
-      const source = readFileSync(file, "utf8");
-      const stamped = source.replace('const BUILD = "development";', `const BUILD = "${stamp}";`);
-      if (stamped === source) throw new Error("sw.js has no build stamp to fill in");
-      writeFileSync(file, stamped);
+      const all = filesBelow(outDir);
+      const files = all
+        .filter((file) => file !== "sw.js" && !file.endsWith(".map"))
+        // Browsers that know woff2 never load the woff beside it (their names differ in their hashes).
+        .filter(
+          (file) =>
+            !(file.endsWith(".woff") && all.some((f) => f.endsWith(".woff2") && stem(f) === stem(file))),
+        )
+        .sort();
+      const hash = createHash("sha256");
+      for (const file of files) hash.update(`${file}\n`).update(readFileSync(join(outDir, file)));
+      const build = {
+        build: hash.digest("hex").slice(0, 16),
+        files: files.map((f) => (f === "index.html" ? "/" : `/${f}`)),
+      };
+      const worker = join(outDir, "sw.js");
+      const source = readFileSync(worker, "utf8");
+      if (!placeholder.test(source)) throw new Error("sw.js has no place for the build's files");
+      writeFileSync(
+        worker,
+        source.replace(placeholder, () => JSON.stringify(JSON.stringify(build))),
+      );
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), firstScript("boot", "src/boot.ts"), serviceWorkerBuildStamp()],
+  plugins: [
+    react(),
+    firstScript("boot", "src/boot.ts"),
+    serviceWorker("src/service-worker/service-worker.ts"),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
