@@ -29,7 +29,7 @@ class MemoryCaches implements CacheStore {
         refuse();
         const responses = await Promise.all(requests.map((r) => network(r as Request)));
         if (responses.some((r) => !r.ok)) throw new TypeError("A file failed to download");
-        requests.forEach((r, i) => entries.set(key(r), responses[i]!));
+        for (const [i, r] of requests.entries()) entries.set(key(r), responses[i]!);
       },
     } as unknown as Cache;
   }
