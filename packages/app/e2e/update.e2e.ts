@@ -9,7 +9,8 @@ import { eventually, MainPageHelper } from "./app-frame-pages";
 import { launchApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
 
-const BUILD_STAMP = /const BUILD = "[^"]*";/;
+/** The build's stamp as the service worker holds it, in the list of the build's files written into it. */
+const BUILD_STAMP = /\\"build\\":\\"[^\\]*\\"/;
 
 /** The identity endpoint's anonymous user, kept where the app keeps its signed-in session. */
 async function signInAnonymously(page: Page): Promise<void> {
@@ -43,7 +44,9 @@ async function deployment(forceUpdate: boolean) {
     /** A new build is deployed: its worker differs by its stamp. */
     deployNewBuild() {
       const worker = join(appDir, "sw.js");
-      writeFileSync(worker, readFileSync(worker, "utf8").replace(BUILD_STAMP, 'const BUILD = "next-build";'));
+      const source = readFileSync(worker, "utf8");
+      if (!BUILD_STAMP.test(source)) throw new Error("sw.js holds no build stamp");
+      writeFileSync(worker, source.replace(BUILD_STAMP, '\\"build\\":\\"next-build\\"'));
     },
     async close() {
       await server.close();
