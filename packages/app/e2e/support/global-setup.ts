@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { startTestServer } from "@corvanta/server/testing";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
 import type { TestProject } from "vitest/node";
 
 declare module "vitest" {
@@ -7,18 +9,49 @@ declare module "vitest" {
     baseUrl: string;
     /** The test identity provider that the server trusts for Google and Apple sign-in. */
     identityProviderUrl: string;
+    /** A page of the app's own code standing where the workout player will finish a workout (e2e/harness). */
+    summaryHarnessUrl: string;
+  }
+}
+
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** Builds the summary harness as the app is built, for production, into its own folder. */
+async function buildSummaryHarness(outDir: string): Promise<void> {
+  // The test runner sets NODE_ENV to "test", which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root: at("../harness"),
+      configFile: false,
+      publicDir: at("../../public"),
+      plugins: [react()],
+      define: { __APP_VERSION__: JSON.stringify("0.0.0") },
+      optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+      worker: { format: "es" },
+      build: { outDir, emptyOutDir: true, target: "es2023", chunkSizeWarningLimit: 10_000 },
+      logLevel: "warn",
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
   }
 }
 
 /**
  * Serves the production build with our server (embedded store, test hooks under "/__test") on an ephemeral
- * loopback port for the journeys.
+ * loopback port for the journeys, and the summary harness beside it on a server of its own.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await startTestServer({
-    settings: { appDir: fileURLToPath(new URL("../../dist", import.meta.url)) },
-  });
+  const server = await startTestServer({ settings: { appDir: at("../../dist") } });
+  const harnessDir = at("../../test-results/summary-harness");
+  await buildSummaryHarness(harnessDir);
+  const harness = await startTestServer({ settings: { appDir: harnessDir } });
   project.provide("baseUrl", server.url);
   project.provide("identityProviderUrl", server.identityProvider.url);
-  return () => server.close();
+  project.provide("summaryHarnessUrl", harness.url);
+  return async () => {
+    await harness.close();
+    await server.close();
+  };
 }

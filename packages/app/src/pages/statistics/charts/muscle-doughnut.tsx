@@ -99,6 +99,7 @@ function TwoLineArcLabel({
   className,
   hidden,
 }: ArcLabelProps): ReactNode {
+  const labelStyle = useCustomTextTheme().customOverline;
   if (!formattedArcLabel || hidden) return null;
   const angle = (startAngle + endAngle) / 2;
   const x = arcLabelRadius * Math.sin(angle);
@@ -109,6 +110,7 @@ function TwoLineArcLabel({
       className={className}
       x={x}
       y={y}
+      style={{ ...labelStyle, fill: "#FFFFFF" }}
       textAnchor="middle"
       dominantBaseline="central"
       pointerEvents="none"

@@ -103,7 +103,10 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
           [`& .${lineClasses.mark}`]: {
             fill: theme.palette.background.default,
             strokeWidth: 2,
+            // 8 by 8, scaled about each marker's own centre.
             scale: "0.8",
+            transformBox: "fill-box",
+            transformOrigin: "center",
           },
           [`& .${chartsGridClasses.line}`]: { stroke: alpha(labelColor, 0.08), strokeWidth: 1 },
         }}

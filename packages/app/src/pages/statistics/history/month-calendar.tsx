@@ -78,7 +78,7 @@ export function MonthCalendar({
             pl: 2,
             typography: "titleSmall",
             color: cssColor(onSurface, 0.6),
-            textTransform: "capitalize",
+            "&::first-letter": { textTransform: "uppercase" },
           }}
         >
           {formats.title.format(DateTime.local(year, month, 1).toDate())}
