@@ -6,7 +6,7 @@ import {
   ServiceSupply,
   type Translate,
 } from "@corvanta/core";
-import { appConfig } from "../config/app-config";
+import { type AppConfig, appConfig } from "../config/app-config";
 import { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { ExerciseDao } from "../database/daos/exercise-dao";
@@ -51,6 +51,7 @@ import { AuthService } from "../platform/auth/auth-service";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import { FileStore } from "../platform/file-store";
+import { ImageCompressor } from "../platform/image-compressor";
 import { IncomingLinks } from "../platform/incoming-links";
 import { KeyValueStore } from "../platform/key-value-store";
 import { LocalNotifications } from "../platform/local-notifications";
@@ -59,9 +60,13 @@ import { PhotoStore } from "../platform/photo-store";
 import { ShareSheet } from "../platform/share-sheet";
 import { StoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
+import { CloudFileStore } from "../remote/cloud-file-store";
 import { HttpClient } from "../remote/http-client";
 import type { DebugLog } from "../remote/logging-interceptor";
+import { PhotosUploader } from "../remote/photos-uploader";
+import { SharedWorkoutApiService } from "../remote/shared-workout-api-service";
 import { TokenManager } from "../remote/token-manager";
+import { TrainerService } from "../remote/trainer-service";
 import { AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { MeasurementsRepository } from "../repositories/measurements-repository";
@@ -86,6 +91,7 @@ import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
 import { WearCapability } from "../services/watch-sync/wear-capability";
 import { WearRoutinesSync } from "../services/watch-sync/wear-routines-sync";
 import { WearSettingsSync } from "../services/watch-sync/wear-settings-sync";
+import { MetricsConverter } from "../utils/metrics-converter";
 import { LicenseRegistry } from "./license-registry";
 
 /** The host's side: the platform layers that the browser gives and a test fakes. */
@@ -95,6 +101,8 @@ export interface Platform {
   readonly preferences: KeyValueStore;
   readonly fileStore: FileStore;
   readonly shareSheet: ShareSheet;
+  /** Compresses photos before they are uploaded. */
+  readonly imageCompressor: ImageCompressor;
   readonly localNotifications: LocalNotifications;
   readonly assetBundle: AssetBundle;
   readonly incomingLinks: IncomingLinks;
@@ -115,6 +123,8 @@ export interface StartUpValues {
   readonly translate: Translate;
   /** The debug console of development builds; null in release builds. */
   readonly debugLog: DebugLog | null;
+  /** The cloud's addresses: our server on the app's own origin when absent. */
+  readonly config?: AppConfig;
   /** Work that no first screen needs waits for it: at once when absent. */
   readonly afterFirstScreen?: Promise<void>;
 }
@@ -126,7 +136,7 @@ export interface StartUpValues {
  */
 export function startUpSupply(
   platform: Platform,
-  { database, packageInfo, debugLog }: StartUpValues,
+  { database, packageInfo, debugLog, config = appConfig }: StartUpValues,
 ): ServiceSupply {
   return (
     ServiceSupply.builder()
@@ -136,6 +146,7 @@ export function startUpSupply(
       .add(KeyValueStore, () => platform.preferences)
       .add(FileStore, () => platform.fileStore)
       .add(ShareSheet, () => platform.shareSheet)
+      .add(ImageCompressor, () => platform.imageCompressor)
       .add(LocalNotifications, () => platform.localNotifications)
       .add(AssetBundle, () => platform.assetBundle)
       .add(IncomingLinks, () => platform.incomingLinks)
@@ -149,8 +160,7 @@ export function startUpSupply(
       // creation on, and the functions client, set up when made.
       .add(
         AuthService,
-        (read) =>
-          new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: read.get(KeyValueStore) }),
+        (read) => new ServerAuthService({ baseUrl: config.identityBaseUrl, store: read.get(KeyValueStore) }),
       )
       .add(TokenManager, (read) => {
         const tokenManager = new TokenManager(read.get(AuthService));
@@ -159,7 +169,7 @@ export function startUpSupply(
       })
       .add(HttpClient, (read) => {
         const httpClient = new HttpClient({
-          baseUrl: appConfig.functionsBaseUrl,
+          baseUrl: config.functionsBaseUrl,
           tokenManager: read.get(TokenManager),
           packageInfo,
           debugLog,
@@ -167,6 +177,25 @@ export function startUpSupply(
         httpClient.initClient();
         return httpClient;
       })
+      // The cloud services on the functions client and the photo store.
+      .add(SharedWorkoutApiService, (read) => new SharedWorkoutApiService(read.get(HttpClient)))
+      .add(
+        CloudFileStore,
+        (read) =>
+          new CloudFileStore({
+            storageUrl: config.storageUrl,
+            bucket: config.storageBucket,
+            tokenManager: read.get(TokenManager),
+            debugLog,
+          }),
+      )
+      .add(
+        PhotosUploader,
+        (read) =>
+          new PhotosUploader(read.get(CloudFileStore), read.get(PhotoStore), read.get(ImageCompressor)),
+      )
+      .add(TrainerService, (read) => new TrainerService(read.get(HttpClient), read.get(PhotosUploader)))
+      .add(MetricsConverter, () => new MetricsConverter())
       // The database, opened by its first statement, and its data-access objects.
       .add(AppDatabase, () => database)
       .add(FullWorkoutPlanDao, (read) => new FullWorkoutPlanDao(read.get(AppDatabase)))
@@ -179,7 +208,7 @@ export function startUpSupply(
       .add(MeasurementsDao, (read) => new MeasurementsDao(read.get(AppDatabase)))
       .add(FullRoutineDao, (read) => new FullRoutineDao(read.get(AppDatabase)))
       .add(AllEntitiesDao, (read) => new AllEntitiesDao(read.get(AppDatabase)))
-      .add(PhotosDao, (read) => new PhotosDao(read.get(AppDatabase)))
+      .add(PhotosDao, (read) => new PhotosDao(read.get(AppDatabase), config.photoStorePrefix))
       .add(FixInvalidSetsDao, (read) => new FixInvalidSetsDao(read.get(AppDatabase)))
       // The stateless mappers.
       .add(FullExercisesToModelsMapper, () => new FullExercisesToModelsMapper())
@@ -252,7 +281,7 @@ export function startUpSupply(
  */
 export function buildAppSupply(
   startUp: ServiceSupply,
-  { packageInfo, translate, afterFirstScreen = Promise.resolve() }: StartUpValues,
+  { packageInfo, translate, afterFirstScreen = Promise.resolve(), config = appConfig }: StartUpValues,
 ): ServiceSupply {
   return ServiceSupply.builder(startUp)
     .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
@@ -361,7 +390,22 @@ export function buildAppSupply(
           translate,
         ),
     )
-    .add(SharedWorkoutsRepository, (read) => new SharedWorkoutsRepository(read.get(SettingsRepository)))
+    .add(
+      SharedWorkoutsRepository,
+      (read) =>
+        new SharedWorkoutsRepository({
+          sharedWorkoutApiService: read.get(SharedWorkoutApiService),
+          sharedWorkoutFirebaseToModelMapper: read.get(SharedWorkoutFirebaseToModelMapper),
+          sharedWorkoutDataFirebaseToModelMapper: read.get(SharedWorkoutDataFirebaseToModelMapper),
+          sharedLinkedWorkoutFirebaseToModelMapper: read.get(SharedLinkedWorkoutFirebaseToModelMapper),
+          sharedWorkoutModelToSharedWorkoutMapper: read.get(SharedWorkoutModelToSharedWorkoutMapper),
+          routineModelsToSharedWorkoutDataMapper: read.get(RoutineModelsToSharedWorkoutDataMapper),
+          workoutPlanToSharedLinkedWorkoutMapper: read.get(WorkoutPlanToSharedLinkedWorkoutMapper),
+          metricsConverter: read.get(MetricsConverter),
+          settingsRepository: read.get(SettingsRepository),
+          photoStorePrefix: config.photoStorePrefix,
+        }),
+    )
     .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
     .add(
       ExercisesRepository,

@@ -6,6 +6,7 @@ import { BrowserHostChannels } from "../platform/browser-host-channels";
 import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
 import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
 import { type FileStore, MemoryFileStore, OpfsFileStore } from "../platform/file-store";
+import { CanvasImageCompressor } from "../platform/image-compressor";
 import { BrowserIncomingLinks } from "../platform/incoming-links";
 import { openPreferenceStore } from "../platform/key-value-store";
 import { BrowserLocalNotifications } from "../platform/local-notifications";
@@ -43,6 +44,7 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Pla
     preferences: openPreferenceStore(),
     fileStore,
     shareSheet,
+    imageCompressor: new CanvasImageCompressor(),
     localNotifications: new BrowserLocalNotifications(),
     assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     incomingLinks: new BrowserIncomingLinks(),

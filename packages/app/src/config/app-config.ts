@@ -26,19 +26,31 @@ function setting(value: string | undefined, fallback: string): string {
   return (text === "" ? fallback : text).replace(/\/+$/, "");
 }
 
-const env = import.meta.env;
-/** The origin the app is served from (a fixed local address where there is none, as in unit tests). */
-const origin = globalThis.location?.origin ?? "http://localhost:4173";
-const storageUrl = setting(env.VITE_STORAGE_URL, origin);
-const storageBucket = setting(env.VITE_STORAGE_BUCKET, "corvanta-app.appspot.com");
-const photoStorePrefix = `${storageUrl}/v0/b/${encodeURIComponent(storageBucket)}/o/`;
+/** The settings of the app served from `origin`, as the build's environment (`VITE_…`) changes them. */
+export function appConfigOf(
+  origin: string,
+  env: Readonly<Record<string, string | boolean | undefined>> = {},
+): AppConfig {
+  const text = (name: string) => {
+    const value = env[name];
+    return typeof value === "string" ? value : undefined;
+  };
+  const storageUrl = setting(text("VITE_STORAGE_URL"), origin);
+  const storageBucket = setting(text("VITE_STORAGE_BUCKET"), "corvanta-app.appspot.com");
+  const photoStorePrefix = `${storageUrl}/v0/b/${encodeURIComponent(storageBucket)}/o/`;
+  return Object.freeze({
+    functionsBaseUrl: setting(text("VITE_FUNCTIONS_BASE_URL"), `${origin}/api`),
+    identityBaseUrl: setting(text("VITE_IDENTITY_BASE_URL"), `${origin}/auth`),
+    storageUrl,
+    storageBucket,
+    photoStorePrefix,
+    catalogUrl: setting(text("VITE_CATALOG_URL"), `${photoStorePrefix}v1%2Fexercises_catalog_360%2F`),
+    analyticsIntakeUrl: setting(text("VITE_ANALYTICS_INTAKE_URL"), `${origin}/analytics/events`),
+  });
+}
 
-export const appConfig: AppConfig = Object.freeze({
-  functionsBaseUrl: setting(env.VITE_FUNCTIONS_BASE_URL, `${origin}/api`),
-  identityBaseUrl: setting(env.VITE_IDENTITY_BASE_URL, `${origin}/auth`),
-  storageUrl,
-  storageBucket,
-  photoStorePrefix,
-  catalogUrl: setting(env.VITE_CATALOG_URL, `${photoStorePrefix}v1%2Fexercises_catalog_360%2F`),
-  analyticsIntakeUrl: setting(env.VITE_ANALYTICS_INTAKE_URL, `${origin}/analytics/events`),
-});
+/** The app's settings on the origin it is served from (a fixed local address where there is none, as in unit tests). */
+export const appConfig: AppConfig = appConfigOf(
+  globalThis.location?.origin ?? "http://localhost:4173",
+  import.meta.env,
+);

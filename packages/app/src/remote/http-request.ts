@@ -6,8 +6,8 @@ export interface HttpRequest {
   /** The whole address, query included. */
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** The JSON object of a POST; null for a GET. */
-  readonly body: JsonObject | null;
+  /** The JSON object of a POST, or the file of an upload; null for a GET. */
+  readonly body: JsonObject | Uint8Array | null;
   /** The second sending after a first 401; never refreshed again. */
   readonly isRetry: boolean;
 }

@@ -15,6 +15,10 @@ export interface Interceptor {
   onError?(request: HttpRequest, failure: TransportFailure): Promise<HttpResponse>;
 }
 
+function bodyOf(body: NonNullable<HttpRequest["body"]>): BodyInit {
+  return body instanceof Uint8Array ? (body as Uint8Array<ArrayBuffer>) : stringifyJson(body);
+}
+
 /** Sends requests through its chain of interceptors; a status outside 200–299 is a bad-answer failure. */
 export class HttpTransport {
   private readonly interceptors: Interceptor[] = [];
@@ -67,7 +71,7 @@ export class HttpTransport {
       {
         method: request.method,
         headers: request.headers,
-        ...(request.body === null ? {} : { body: stringifyJson(request.body) }),
+        ...(request.body === null ? {} : { body: bodyOf(request.body) }),
       },
       this.timeouts,
     );

@@ -24,9 +24,10 @@ function masked(value: unknown): unknown {
   );
 }
 
-/** A body as the log may show it: every field named "token", at any depth, masked. */
-export function maskedBody(body: Json | string | null): string {
+/** A body as the log may show it: every field named "token", at any depth, masked; a file by its size. */
+export function maskedBody(body: Json | string | Uint8Array | null): string {
   if (body === null) return "";
+  if (body instanceof Uint8Array) return `<${body.length} bytes>`;
   if (typeof body !== "string") return JSON.stringify(masked(body));
   try {
     return JSON.stringify(masked(JSON.parse(body)));

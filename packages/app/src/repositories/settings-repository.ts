@@ -109,6 +109,11 @@ export class SettingsRepository {
     return this.distanceMetric.stream;
   }
 
+  /** The distance unit now, read without waiting for the stream. */
+  get currentDistanceMetric(): DistanceMetric {
+    return this.distanceMetric.value;
+  }
+
   setDistanceMetric(value: DistanceMetric): void {
     this.distanceMetric.add(value);
     this.start(this.store.setInt(DISTANCE_METRIC, value.index + 1));

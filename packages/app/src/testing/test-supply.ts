@@ -5,6 +5,7 @@ import { buildAppSupply, type Platform, type StartUpValues, startUpSupply } from
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
 import { MemoryFileStore } from "../platform/file-store";
+import { PassThroughImageCompressor } from "../platform/image-compressor";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
 import { TimeZoneUtils } from "../platform/time-zone";
@@ -35,6 +36,7 @@ export function testPlatform(
     preferences: new InMemoryKeyValueStore(preferences),
     fileStore: new MemoryFileStore(),
     shareSheet: new RecordingShareSheet(),
+    imageCompressor: new PassThroughImageCompressor(),
     localNotifications: new RecordingLocalNotifications(),
     assetBundle: { loadString: async () => "[]" },
     incomingLinks: { received: NEVER, initialLink: async () => null },

@@ -14,6 +14,24 @@ export class UrlUtils {
     return `${appConfig.catalogUrl}${id}.gif?alt=media`;
   }
 
+  /**
+   * Whether a photo address received in another user's plan may be kept: an https address, or one of the app's
+   * own photo store. Anything else (a local key, a path, "file:", "javascript:") must never be read or uploaded.
+   */
+  static isReceivablePhotoAddress(
+    address: string,
+    downloadPrefix: string = UrlUtils.downloadPrefix,
+  ): boolean {
+    if (address.startsWith(downloadPrefix)) return true;
+    if (!address.startsWith("https://")) return false;
+    try {
+      new URL(address);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Whether a photo address is a key of the app's own local photo store. */
   static isLocalPhotoKey(address: string): boolean {
     return LOCAL_PHOTO_KEY.test(address);

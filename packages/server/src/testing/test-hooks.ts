@@ -42,6 +42,8 @@ export interface RecordedRequest {
   readonly method: string;
   /** The path without the query. */
   readonly path: string;
+  /** The query as sent, without its "?"; empty when there is none. */
+  readonly queryText: string;
   readonly query: Record<string, unknown>;
   readonly headers: Record<string, string | string[] | undefined>;
   /** The parsed JSON body, or {bytes} for binary bodies; null when there was none. */
@@ -121,11 +123,12 @@ export class TestHooks implements ServerTestHooks {
     const records = new WeakMap<FastifyRequest, RecordedRequest>();
 
     app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
-      const path = request.url.split("?")[0]!;
+      const [path = "", queryText = ""] = request.url.split(/\?(.*)/s);
       if (!hookedPaths.some((prefix) => path.startsWith(prefix))) return;
       const record: RecordedRequest = {
         method: request.method,
         path,
+        queryText,
         query: { ...(request.query as Record<string, unknown>) },
         headers: { ...request.headers },
         body: null,

@@ -1,2 +1,3 @@
 export * from "./api-error";
 export * from "./api-response";
+export * from "./cloud-file-metadata";

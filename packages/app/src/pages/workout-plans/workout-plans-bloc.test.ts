@@ -277,7 +277,7 @@ describe("WorkoutPlansBloc", () => {
       ["nothing remembered", {}],
       ["a corrupt remembered link", { last_shared_workout_link: "{not json" }],
     ])(
-      "with %s, a new link is asked for: without a functions client that is a network error",
+      "with %s, a new link is asked for: with nobody signed in the functions client refuses it as a network error",
       async (_case, prefs) => {
         await open(prefs);
         await world.addRoutines({ Legs: 1 });
