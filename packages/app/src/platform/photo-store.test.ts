@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { MemoryFileStore } from "./file-store";
 import { type ObjectUrls, PhotoStore } from "./photo-store";
@@ -42,5 +43,22 @@ describe("PhotoStore", () => {
       expect(photos.isLocalKey(address)).toBe(false);
       expect(await photos.getObjectUrl(address)).toBeNull();
     }
+  });
+
+  it.each([
+    ["photo.png", ".png"],
+    ["photo.jpg", ".jpg"],
+    ["photo.gif", ".gif"],
+  ])("names %s by a fresh UUID and the extension of its format", async (fixture, extension) => {
+    const { photos } = store();
+    const data = new Uint8Array(readFileSync(new URL(`../testing/images/${fixture}`, import.meta.url)));
+    const key = await photos.save(data);
+    expect(key).toMatch(
+      new RegExp(
+        `^local-photo:[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\${extension}$`,
+      ),
+    );
+    expect(photos.fileNameOf(key)).toBe(key.slice("local-photo:".length));
+    expect(await photos.read(key)).toEqual(data);
   });
 });
