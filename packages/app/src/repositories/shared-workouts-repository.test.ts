@@ -5,6 +5,7 @@ import {
   ErrorType,
   Logger,
   type LogRecord,
+  type RoutineModel,
   WeightMetric,
 } from "@corvanta/core";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
@@ -82,6 +83,22 @@ function planToShare(name: string, routines = [routineOf("r1", [weightExerciseOf
       workoutDays: 4,
     }),
   });
+}
+
+/** A local plan of the user. */
+const planOf = (name: string, routines = [routineOf("r1", [weightExerciseOf("w", [[20, 2, 8]])])]) =>
+  new WorkoutPlanModel({
+    id: "plan-1",
+    createDate: DateTime.fromMilliseconds(0),
+    name,
+    isCurrent: true,
+    routines,
+  });
+
+/** Shares a plan of these routines by link and returns the link's share id. */
+async function linkShareId(world: CloudWorld, routines: readonly RoutineModel[]): Promise<string> {
+  const shareUrl = await world.sharedWorkouts.createShareUrl(planOf("Linked", [...routines]));
+  return new URL(shareUrl).searchParams.get("shareId")!;
 }
 
 /** Publishes a plan and returns it as the catalog lists it. */
@@ -215,16 +232,7 @@ describe("opening a shared plan", () => {
   it("converts a plan in lb and mil into the user's kg and km, once, and leaves one in the user's units alone", async () => {
     const publisher = await device("google", { weight: WeightMetric.lb, distance: DistanceMetric.mil });
     const listed = await publish(publisher, planToShare("Imperial plan", publishedRoutines));
-    const shareUrl = await publisher.sharedWorkouts.createShareUrl(
-      new WorkoutPlanModel({
-        id: "local-plan",
-        createDate: DateTime.fromMilliseconds(0),
-        name: "Mine",
-        isCurrent: true,
-        routines: publishedRoutines,
-      }),
-    );
-    const shareId = new URL(shareUrl).searchParams.get("shareId")!;
+    const shareId = await linkShareId(publisher, publishedRoutines);
 
     const metric = await device();
     const converted = [
@@ -265,22 +273,12 @@ describe("opening a shared plan", () => {
     const crafted = [routineOf("r1", [weightExerciseOf("w", [[50, 3, 10]], addresses)])];
     const publisher = await device("google");
     const listed = await publish(publisher, planToShare("Crafted photos", crafted));
-    const shareUrl = await publisher.sharedWorkouts.createShareUrl(
-      new WorkoutPlanModel({
-        id: "p",
-        createDate: DateTime.fromMilliseconds(0),
-        name: "p",
-        isCurrent: true,
-        routines: crafted,
-      }),
-    );
+    const shareId = await linkShareId(publisher, crafted);
 
     const receiver = await device();
     const received = [
       await receiver.sharedWorkouts.getSharedWorkoutPlanData(listed.id!),
-      await receiver.sharedWorkouts.getSharedLinkedWorkoutPlan(
-        new URL(shareUrl).searchParams.get("shareId")!,
-      ),
+      await receiver.sharedWorkouts.getSharedLinkedWorkoutPlan(shareId),
     ];
     for (const plan of received) {
       const photos = plan.routines[0]!.exercises[0]!.photos;
