@@ -14,7 +14,7 @@ import {
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import react from "@vitejs/plugin-react";
 import Database from "better-sqlite3";
-import { type BrowserContext, chromium } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { filter, firstValueFrom } from "rxjs";
 import { build } from "vite";
 import { afterAll, test } from "vitest";
@@ -26,8 +26,8 @@ import { HistoryModelsToEntitiesMapper } from "../packages/app/src/mappers/model
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
 import { testSupply } from "../packages/app/src/testing/test-supply";
-import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
+import { launchPhoneBrowser } from "./support/phone-browser";
 
 // Time from navigation to an interactive main page of the production build, on a profile holding a large plan
 // and 1,000 played workouts, against a blank React page built the same way; the gzipped JavaScript the page had
@@ -210,24 +210,7 @@ test("start-up to an interactive main page, against a blank React page", async (
   let firstScreenScripts: string[] = [];
   const blankUrl = await serve(blankOut);
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
-  const context = await chromium.launchPersistentContext(join(scratch, "profile"), {
-    executablePath,
-    headless: true,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    // Both pages load from the network every time; the app's offline cache would favour it.
-    serviceWorkers: "block",
-  });
+  const context = await launchPhoneBrowser(join(scratch, "profile"));
   try {
     // Written through the app's own database worker, on a page that does not start the app.
     await runOnStoredDatabase(context, appUrl, await seedStatements());

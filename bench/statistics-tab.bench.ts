@@ -3,13 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, test } from "vitest";
 import { historyStatements, type SeededWorkout } from "../packages/app/e2e/support/seed-history";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
-import { findChromium } from "../scripts/chromium-path.mjs";
 import { note, report } from "./support/measure";
+import { launchPhoneBrowser } from "./support/phone-browser";
 
 // In Chromium, on the production build and a profile of 1,000 played workouts: the statistics tab's time from the tap
 // to its charts drawn against the profile tab's, the lazy chart chunk's gzipped size, and the JavaScript heap with the
@@ -92,24 +92,7 @@ test("the statistics tab on 1,000 played workouts: time to its charts, its chunk
   );
 
   server = await startTestServer({ settings: { appDir: dist } });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
-  const context = await chromium.launchPersistentContext(join(scratch, "profile"), {
-    executablePath,
-    headless: true,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-      "--enable-precise-memory-info",
-    ],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+  const context = await launchPhoneBrowser(join(scratch, "profile"), ["--enable-precise-memory-info"]);
   try {
     const first = await context.newPage();
     await first.goto(server.url);

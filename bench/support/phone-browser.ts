@@ -1,0 +1,30 @@
+import { type BrowserContext, chromium } from "playwright-core";
+import { findChromium } from "../../scripts/chromium-path.mjs";
+
+/**
+ * Chromium on a phone-sized viewport over `profileDir`. Pages always load from the network: the app's offline cache
+ * would favour it over what it is measured against.
+ */
+export async function launchPhoneBrowser(
+  profileDir: string,
+  extraArgs: readonly string[] = [],
+): Promise<BrowserContext> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    args: [
+      "--headless",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+      ...extraArgs,
+    ],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+}
