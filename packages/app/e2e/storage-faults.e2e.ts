@@ -2,7 +2,7 @@ import { rmSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import { launchApp, newProfileDir } from "./support/app";
-import { runOnStoredDatabase } from "./support/stored-data";
+import { damageStoredDatabaseHeader, runOnStoredDatabase } from "./support/stored-data";
 
 describe("storage faults", () => {
   test("a plan row that cannot be read shows the plans tab's error state", async () => {
@@ -23,6 +23,57 @@ describe("storage faults", () => {
       expect(await page.getByText("0,255,16").count()).toBe(0);
       expect(await page.getByRole("navigation").isVisible()).toBe(true);
       await first.close();
+    } finally {
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+  });
+
+  test("a first start on a nearly full storage says so, and once space is given back the app works", async () => {
+    // A page of the app's origin where the app does not run, so that the quota is lowered before its first start.
+    const app = await launchApp({ path: "/__test/blank" });
+    try {
+      const cdp = await app.context.newCDPSession(app.page);
+      const origin = new URL(app.baseUrl).origin;
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 16 * 1024 });
+      await app.page.goto(`${app.baseUrl}/`);
+      const full = app.page.getByRole("alert");
+      await eventually(() => full.textContent()).toContain("Your device's storage is full");
+      expect(await app.page.getByRole("navigation").count()).toBe(0);
+
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+      await full.getByRole("button", { name: "Reload" }).click();
+      const main = new MainPageHelper(app.page);
+      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+      await app.page.reload();
+      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("a damaged storage header does not start the app anew: the data is found, restored and said so", async () => {
+    const profileDir = newProfileDir();
+    try {
+      const app = await launchApp({ profileDir });
+      const main = new MainPageHelper(app.page);
+      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+      await app.page.close();
+      await runOnStoredDatabase(app.context, app.baseUrl, [
+        { sql: `UPDATE "workout_plans" SET "name" = 'Kept plan'`, params: [] },
+      ]);
+      await damageStoredDatabaseHeader(app.context, app.baseUrl);
+
+      const page = await app.openTab();
+      const notice = page.getByRole("alertdialog");
+      await eventually(() => notice.textContent()).toContain("Your data was found and has been restored.");
+      await notice.getByRole("button", { name: "Continue" }).click();
+      const restarted = new MainPageHelper(page);
+      await eventually(() => restarted.currentPlanName().textContent()).toBe("Kept plan");
+      // Restored for good: the next start is a plain one.
+      await page.reload();
+      await eventually(() => restarted.currentPlanName().textContent()).toBe("Kept plan");
+      expect(await page.getByRole("alertdialog").count()).toBe(0);
+      await app.close();
     } finally {
       rmSync(profileDir, { recursive: true, force: true });
     }

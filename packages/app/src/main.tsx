@@ -10,10 +10,11 @@ import { FirstScreen } from "./app/first-screen";
 import { LicenseRegistry } from "./app/license-registry";
 import { initLocalization } from "./app/localization";
 import { MyApp } from "./app/my-app";
-import { FatalErrorScreen, OpenElsewhereScreen } from "./app/plain-screens";
+import { FatalErrorScreen, OpenElsewhereScreen, StorageRecoveryScreen } from "./app/plain-screens";
 import { AppDatabase } from "./database/app-database";
 import { WorkoutPlanDao } from "./database/daos/workout-plan-dao";
 import { openConnection } from "./database/open-connection";
+import type { WorkerSqliteExecutor } from "./database/worker-sqlite-executor";
 import { PackageInfo } from "./platform/package-info";
 import { HttpClient } from "./remote/http-client";
 import { WorkoutsRepository } from "./repositories/workouts-repository";
@@ -42,13 +43,13 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
 
   // In a browser, ending the app is replacing it by the fatal-error screen.
   let ended = false;
-  const endApp: EndApp = () => {
+  const endApp: EndApp = (error) => {
     if (ended) return;
     ended = true;
     root?.unmount();
     root = null;
     supply?.dispose();
-    createRoot(container).render(<FatalErrorScreen localization={localization} />);
+    createRoot(container).render(<FatalErrorScreen localization={localization} error={error} />);
   };
   const onUncaught = (error: unknown, stackTrace: string | null, message: string | null = null) => {
     void recordError(error, stackTrace, endApp, message);
@@ -95,10 +96,11 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // the mappers and the cloud client, each made by the start-up supply; the signed-in user's session, its
     // identity-token cache and the functions client come first, before any screen.
     let database: AppDatabase;
+    let connection: WorkerSqliteExecutor | null = null;
     if (externalAppDatabase) {
       database = externalAppDatabase;
     } else {
-      const connection = openConnection();
+      connection = openConnection();
       connection.ownership.subscribe((ownership) => {
         if (ownership === "openElsewhere") root?.render(<OpenElsewhereScreen localization={localization} />);
       });
@@ -136,6 +138,15 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     document.documentElement.lang = language;
 
     const isFirstRun = (await firstRunCheck) === 0;
+    // Stored data that damaged storage had stranded is never met by a silent new start: the user hears of it.
+    const recovery = connection?.recovery ?? null;
+    if (recovery !== null) {
+      await new Promise<void>((resolve) =>
+        root?.render(
+          <StorageRecoveryScreen localization={localization} recovery={recovery} onContinue={resolve} />,
+        ),
+      );
+    }
     // No strict mode: state holders start their work when made, and must be made once.
     root.render(
       <I18nextProvider i18n={localization}>

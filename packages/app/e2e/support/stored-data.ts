@@ -64,3 +64,36 @@ export async function runOnStoredDatabase(
     await page.close();
   }
 }
+
+/**
+ * Damages the storage pool's header of the slot that holds the app's database, as a broken write would: its first
+ * bytes, the database's name among them, become zeros. The app must not be open meanwhile.
+ */
+export async function damageStoredDatabaseHeader(context: BrowserContext, baseUrl: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${baseUrl}/__test/blank`);
+    const damaged = await page.evaluate(async () => {
+      type Folder = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+      const root = await navigator.storage.getDirectory();
+      const slots = (await (
+        await root.getDirectoryHandle("crv-sqlite-pool")
+      ).getDirectoryHandle(".opaque")) as Folder;
+      for await (const handle of slots.values()) {
+        if (handle.kind !== "file") continue;
+        const file = handle as FileSystemFileHandle;
+        const header = new Uint8Array(await (await file.getFile()).slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+        if (name !== "/crv.sqlite") continue;
+        const writable = await file.createWritable({ keepExistingData: true });
+        await writable.write({ type: "write", position: 0, data: new Uint8Array(64) });
+        await writable.close();
+        return true;
+      }
+      return false;
+    });
+    if (!damaged) throw new Error("No slot of the storage pool holds the database");
+  } finally {
+    await page.close();
+  }
+}

@@ -4,8 +4,8 @@ import { errorText, LoggingUtils } from "../utils/logging/logging-utils";
 
 const logger = Logger.get("Main");
 
-/** Ends the app after a fatal report; in a browser that is the fatal-error screen. */
-export type EndApp = () => void;
+/** Ends the app after a fatal report of `error`; in a browser that is the fatal-error screen, which says what happened. */
+export type EndApp = (error: unknown) => void;
 
 /**
  * The browser's known layout quirk: a resize observer whose callback changes layout again is told
@@ -36,7 +36,7 @@ export async function recordError(
     return;
   }
   await LoggingUtils.logFatal(error, stackTrace);
-  endApp();
+  endApp(error);
 }
 
 /** The toolkit's error hook: a fatal report that ends the app, unless an image failed to load. */
@@ -46,7 +46,7 @@ export async function recordToolkitError(details: ToolkitErrorDetails, endApp: E
   logger.info(summary);
   logger.info(details.context ? `${summary}\n${details.context}` : summary);
   if (await LoggingUtils.logToolkitFatal(details)) {
-    endApp();
+    endApp(details.error);
     return;
   }
   logger.warning("The app did not end on this toolkit error", details.error, details.stackTrace);

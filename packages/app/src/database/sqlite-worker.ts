@@ -1,24 +1,21 @@
 // The database worker: owns the SQLite file in the origin-private file system for this tab.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { type RequestPort, serveDatabaseRequests } from "./sqlite-request-server";
-import { WasmSqliteConnection } from "./wasm-sqlite-connection";
-
-const POOL_DIRECTORY = "/crv-sqlite-pool";
-const DATABASE_FILE = "/crv.sqlite";
+import { openPooledDatabase } from "./storage-pool";
 
 // SQLite's WebAssembly loads while the page sets itself up; it touches no storage.
 const sqlite = sqlite3InitModule();
 
 serveDatabaseRequests(self as unknown as RequestPort, {
   locks: navigator.locks ?? null,
-  async openConnection() {
-    const sqlite3 = await sqlite;
-    // Keeping the pool's files when the opening fails: otherwise a failed opening deletes the stored data.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      directory: POOL_DIRECTORY,
-      initialCapacity: 6,
-      preserveOnInitFailure: true,
-    });
-    return new WasmSqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(DATABASE_FILE));
+  openConnection: async () =>
+    openPooledDatabase(await sqlite, {
+      directory: "/crv-sqlite-pool",
+      databaseFile: "/crv.sqlite",
+      recoveryFolder: "/CRVRecovery",
+    }),
+  async freeBytes() {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? null : quota - usage;
   },
 });

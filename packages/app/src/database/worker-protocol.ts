@@ -1,5 +1,6 @@
 import type { DatabaseOwnership } from "./database-ownership";
 import type { OpeningPlan, SqlBatchStep, SqlStatement, SqlValue } from "./sql-executor";
+import type { StorageFaultKind } from "./storage-fault";
 
 /** A request to the database worker; the worker handles them strictly one after another. */
 export type DatabaseRequest =
@@ -21,6 +22,8 @@ export interface TransferredError {
   readonly code: string | null;
   /** The versions of a schema that cannot be upgraded. */
   readonly schema?: { readonly from: number; readonly to: number };
+  /** What went wrong with the database's storage. */
+  readonly fault?: StorageFaultKind;
 }
 
 /** The answer to the request with the same id, or a change of ownership. */

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { wasmMemoryExecutor } from "../testing/test-databases";
+import { wasmMemoryConnection, wasmMemoryExecutor } from "../testing/test-databases";
 import { AppDatabase } from "./app-database";
 import { DATABASE_LOCK_NAME, type DatabaseOwnership, type OwnershipLocks } from "./database-ownership";
 import { sql } from "./sql";
 import { SqlExecutionError } from "./sql-executor";
+import { StorageFaultError } from "./storage-fault";
 import { type DatabaseChannel, WorkerSqliteExecutor } from "./worker-sqlite-executor";
 
 const emptySchema = { schemaVersion: 1, create: [], beforeOpen: [] };
@@ -95,6 +96,51 @@ describe("the browser driver", () => {
     await expect(opening).rejects.toThrow("script not found");
     await expect(executor.select({ sql: "SELECT 1", params: [] })).rejects.toThrow("script not found");
     expect(sent).toEqual(["open"]);
+  });
+
+  it.each<[string, Partial<Parameters<typeof wasmMemoryExecutor>[2]>, string]>([
+    [
+      "a storage the browser refuses to grow",
+      {
+        openConnection: () =>
+          Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError")),
+      },
+      "storageFull",
+    ],
+    [
+      "a write that fails with little room left",
+      {
+        openConnection: async () => {
+          const opened = await wasmMemoryConnection();
+          opened.connection.run = () => {
+            throw new SqlExecutionError("disk I/O error", "SQLITE_IOERR_WRITE");
+          };
+          return opened;
+        },
+        freeBytes: async () => 1000,
+      },
+      "storageFull",
+    ],
+  ])("fails the opening and every later statement as a storage fault for %s", async (_, storage, kind) => {
+    const db = new AppDatabase(wasmMemoryExecutor(null, () => undefined, storage));
+    databases.push(db);
+    const failures = await Promise.all(
+      [db.select(db.workoutPlans), db.select(db.routines)].map((s) => s.catch((e: unknown) => e)),
+    );
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(StorageFaultError);
+      expect((failure as StorageFaultError).kind).toBe(kind);
+    }
+  });
+
+  it("tells what the opening did about stranded data", async () => {
+    const executor = wasmMemoryExecutor(null, () => undefined, {
+      openConnection: async () => ({ ...(await wasmMemoryConnection()), recovery: "restored" }),
+    });
+    expect(executor.recovery).toBeNull();
+    await executor.open(emptySchema);
+    expect(executor.recovery).toBe("restored");
+    await executor.close();
   });
 
   it("carries SQLite's failures across the channel with their result code", async () => {

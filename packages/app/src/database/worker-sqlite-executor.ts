@@ -11,6 +11,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
 } from "./sql-executor";
+import { StorageFaultError, type StorageRecovery } from "./storage-fault";
 import type { DatabaseMessage, DatabaseRequest, TransferredError } from "./worker-protocol";
 
 /** The page's side of the channel to the database worker. */
@@ -39,6 +40,7 @@ export class WorkerSqliteExecutor implements SqlExecutor {
   private failure: Error | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private recoveryFound: StorageRecovery | null = null;
   private readonly ownershipSubject = new LatestValueSubject<DatabaseOwnership>("pending");
 
   constructor(private readonly connect: () => DatabaseChannel) {}
@@ -56,7 +58,16 @@ export class WorkerSqliteExecutor implements SqlExecutor {
         (error) => this.fail(error),
       );
     }
-    await this.request({ op: "open", plan });
+    const opened = (await this.request({ op: "open", plan })) as { recovery: StorageRecovery | null };
+    this.recoveryFound = opened.recovery;
+  }
+
+  /**
+   * What the opening did about stored data it found the storage no longer kept under the database's name; null
+   * when it found none (or has not opened yet).
+   */
+  get recovery(): StorageRecovery | null {
+    return this.recoveryFound;
   }
 
   async select(statement: SqlStatement): Promise<SqlRow[]> {
@@ -120,5 +131,6 @@ export class WorkerSqliteExecutor implements SqlExecutor {
 /** The page's form of a failure in the worker. */
 function received(error: TransferredError): Error {
   if (error.schema) return new SchemaUpgradeError(error.schema.from, error.schema.to);
+  if (error.fault) return new StorageFaultError(error.fault, error.message);
   return new SqlExecutionError(error.message, error.code);
 }

@@ -13,7 +13,11 @@ import type {
   SqlRunResult,
   SqlStatement,
 } from "../database/sql-executor";
-import { serveDatabaseRequests } from "../database/sqlite-request-server";
+import {
+  type PooledDatabase,
+  type RequestServerOptions,
+  serveDatabaseRequests,
+} from "../database/sqlite-request-server";
 import { WasmSqliteConnection } from "../database/wasm-sqlite-connection";
 import { type DatabaseChannel, WorkerSqliteExecutor } from "../database/worker-sqlite-executor";
 
@@ -48,23 +52,35 @@ export const DRIVERS = [
   ["sqlite-wasm", wasmMemoryDatabase],
 ] as const;
 
+/** An in-memory database of the WebAssembly build, as the worker opens its storage. */
+export async function wasmMemoryConnection(): Promise<PooledDatabase> {
+  const sqlite3 = await sqlite3InitModule();
+  return {
+    connection: new WasmSqliteConnection(sqlite3, new sqlite3.oo1.DB(":memory:", "c")),
+    recovery: null,
+  };
+}
+
 /**
  * The browser driver end to end but in memory: the worker's request server on one end of a message channel,
- * the page's executor on the other, SQLite's WebAssembly build in between.
+ * the page's executor on the other, SQLite's WebAssembly build in between. The server's options may stand in for
+ * the worker's storage.
  */
 export function wasmMemoryExecutor(
   locks: OwnershipLocks | null = null,
   onConnectionOpened: () => void = () => undefined,
+  storage: Partial<Pick<RequestServerOptions, "openConnection" | "freeBytes">> = {},
 ): WorkerSqliteExecutor {
   return new WorkerSqliteExecutor(() => {
     const { port1, port2 } = new MessageChannel();
+    const open = storage.openConnection ?? wasmMemoryConnection;
     serveDatabaseRequests(port2, {
       locks,
       async openConnection() {
         onConnectionOpened();
-        const sqlite3 = await sqlite3InitModule();
-        return new WasmSqliteConnection(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
+        return open();
       },
+      freeBytes: storage.freeBytes,
     });
     return messagePortChannel(port1, () => port2.close());
   });
