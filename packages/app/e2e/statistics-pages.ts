@@ -180,6 +180,39 @@ export class StatisticsPagesHelper {
     return ticks;
   }
 
+  /** How many of the chart's markers lie inside its plot, and its first x-axis label. */
+  async shownPoints(): Promise<{ points: number; firstDate: string | null }> {
+    return this.page.getByTestId("progress-chart").evaluate((chart) => {
+      const plot =
+        chart.querySelector(".MuiChartsGrid-root")?.getBoundingClientRect() ?? chart.getBoundingClientRect();
+      const points = [...chart.querySelectorAll(".MuiLineChart-mark")].filter((m) => {
+        const box = m.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        return x >= plot.left - 1 && x <= plot.right + 1;
+      }).length;
+      const firstDate =
+        chart.querySelector(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel")?.textContent ?? null;
+      return { points, firstDate };
+    });
+  }
+
+  /** Zooms the chart with the mouse wheel over its middle, `steps` notches in. */
+  async zoomIn(steps: number): Promise<void> {
+    const box = (await this.page.getByTestId("progress-chart").boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < steps; i++) await this.page.mouse.wheel(0, -100);
+  }
+
+  /** Drags across the chart by `dx` pixels. */
+  async drag(dx: number): Promise<void> {
+    const box = (await this.page.getByTestId("progress-chart").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width / 2, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   async markers(): Promise<number> {
     return this.page.getByTestId("progress-chart").locator(".MuiLineChart-mark").count();
   }

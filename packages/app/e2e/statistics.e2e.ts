@@ -205,6 +205,31 @@ describe("exercise progress", () => {
     await statistics.chooseMeasure("Max reps");
     await eventually(() => statistics.markers()).toBe(1);
   });
+
+  test("with 60 workouts the chart zooms in to about twenty points at most and pans along its dates", async () => {
+    const many: SeededWorkout[] = Array.from({ length: 60 }, (_, i) => ({
+      id: `m${i}`,
+      end: localDate(2026, 4, 1 + Math.floor(i / 2), 8 + (i % 2) * 8),
+      length: 600,
+      routineName: "Push",
+      exercises: [bench(50 + (i % 7) * 3)],
+    }));
+    const statistics = await openApp({ workouts: many });
+    await statistics.openStatisticsTab();
+    await statistics.showOverview();
+    await statistics.openExercises();
+    await statistics.openExercise("Bench press");
+    await statistics.yTicks();
+    expect((await statistics.shownPoints()).points).toBe(60);
+
+    await statistics.zoomIn(30);
+    await eventually(async () => (await statistics.shownPoints()).points).toBeLessThanOrEqual(22);
+    const zoomed = await statistics.shownPoints();
+    expect(zoomed.points).toBeGreaterThanOrEqual(18);
+
+    await statistics.drag(150);
+    await eventually(async () => (await statistics.shownPoints()).firstDate).not.toBe(zoomed.firstDate);
+  });
 });
 
 describe("body measurements", () => {
