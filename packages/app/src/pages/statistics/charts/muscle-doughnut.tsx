@@ -2,10 +2,11 @@ import { cssColor } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { ExercisesGlyph } from "../../../common-widgets/icons";
 import type { PieChartDataEntry } from "../../../models/statistics";
 import { useCustomTextTheme } from "../../../presentation/custom-text-theme";
+import { type ArcLabel, placeArcLabels, sliceAngles } from "./arc-label-layout";
 
 export interface MuscleDoughnutProps {
   entries: readonly PieChartDataEntry[];
@@ -15,6 +16,11 @@ export interface MuscleDoughnutProps {
   /** The count under each muscle's name, as the one-workout doughnut shows it. */
   showCounts?: boolean;
 }
+
+/** The slice labels of the one-workout doughnut, so that each label can stand clear of the others. */
+const ArcLabels = createContext<readonly ArcLabel[]>([]);
+
+const countLabel = (label: string, value: number) => ` ${label} \n ${value}`;
 
 /** How often each muscle was trained, with the number of exercises in the centre. */
 export function MuscleDoughnut({
@@ -26,58 +32,64 @@ export function MuscleDoughnut({
   const theme = useTheme();
   const text = useCustomTextTheme();
   const overline = text.customOverline;
+  const labels = useMemo(() => {
+    const angles = sliceAngles(entries.map((e) => e.value));
+    return entries.map((e, i) => ({ text: countLabel(e.label, e.value), angle: angles[i]! }));
+  }, [entries]);
   return (
-    <Box
-      sx={{ position: "relative", height }}
-      role="img"
-      aria-label={entries.map((e) => `${e.label} ${e.value}`).join(", ")}
-    >
-      <PieChart
-        height={height}
-        hideLegend
-        skipAnimation
-        margin={8}
-        series={[
-          {
-            data: entries.map((e, i) => ({
-              id: i,
-              value: e.value,
-              label: e.label,
-              color: cssColor(e.color),
-            })),
-            innerRadius: "52%",
-            outerRadius: "96%",
-            arcLabel: overline
-              ? (item) => (showCounts ? ` ${item.label ?? ""} \n ${item.value}` : (item.label ?? ""))
-              : undefined,
-            arcLabelMinAngle: showCounts ? 14 : 10,
-            arcLabelRadius: "75%",
-          },
-        ]}
-        slots={showCounts ? { pieArcLabel: TwoLineArcLabel } : undefined}
-        slotProps={{ tooltip: { trigger: "none" } }}
-        sx={{
-          [`& .${pieClasses.arc}`]: { stroke: theme.palette.background.default, strokeWidth: 2 },
-          [`& .${pieClasses.arcLabel}`]: { ...overline, fill: "#FFFFFF" },
-        }}
-      />
+    <ArcLabels.Provider value={labels}>
       <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 1,
-          pointerEvents: "none",
-        }}
+        sx={{ position: "relative", height }}
+        role="img"
+        aria-label={entries.map((e) => `${e.label} ${e.value}`).join(", ")}
       >
-        <Box component="span" sx={{ ...text.boldSubtitle }} data-testid="doughnut-total">
-          {total}
+        <PieChart
+          height={height}
+          hideLegend
+          skipAnimation
+          margin={8}
+          series={[
+            {
+              data: entries.map((e, i) => ({
+                id: i,
+                value: e.value,
+                label: e.label,
+                color: cssColor(e.color),
+              })),
+              innerRadius: "52%",
+              outerRadius: "96%",
+              arcLabel: overline
+                ? (item) => (showCounts ? countLabel(item.label ?? "", item.value) : (item.label ?? ""))
+                : undefined,
+              arcLabelMinAngle: showCounts ? 0 : 10,
+              arcLabelRadius: "75%",
+            },
+          ]}
+          slots={showCounts ? { pieArcLabel: TwoLineArcLabel } : undefined}
+          slotProps={{ tooltip: { trigger: "none" } }}
+          sx={{
+            [`& .${pieClasses.arc}`]: { stroke: theme.palette.background.default, strokeWidth: 2 },
+            [`& .${pieClasses.arcLabel}`]: { ...overline, fill: "#FFFFFF" },
+          }}
+        />
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 1,
+            pointerEvents: "none",
+          }}
+        >
+          <Box component="span" sx={{ ...text.boldSubtitle }} data-testid="doughnut-total">
+            {total}
+          </Box>
+          <ExercisesGlyph sx={{ fontSize: 20 }} />
         </Box>
-        <ExercisesGlyph sx={{ fontSize: 20 }} />
       </Box>
-    </Box>
+    </ArcLabels.Provider>
   );
 }
 
@@ -100,10 +112,14 @@ function TwoLineArcLabel({
   hidden,
 }: ArcLabelProps): ReactNode {
   const labelStyle = useCustomTextTheme().customOverline;
+  const labels = useContext(ArcLabels);
+  const placed = useMemo(() => placeArcLabels(labels, arcLabelRadius), [labels, arcLabelRadius]);
   if (!formattedArcLabel || hidden) return null;
   const angle = (startAngle + endAngle) / 2;
-  const x = arcLabelRadius * Math.sin(angle);
-  const y = -arcLabelRadius * Math.cos(angle);
+  const { x, y } = placed.get(formattedArcLabel) ?? {
+    x: arcLabelRadius * Math.sin(angle),
+    y: -arcLabelRadius * Math.cos(angle),
+  };
   const [first, second] = formattedArcLabel.split("\n");
   return (
     <text
