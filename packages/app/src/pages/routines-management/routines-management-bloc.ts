@@ -1,0 +1,101 @@
+import { Logger, type RoutineModel } from "@corvanta/core";
+import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
+import type { WorkoutsRepository } from "../../repositories/workouts-repository";
+import type { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
+import { RoutinesManagementState } from "./routines-management-state";
+
+/**
+ * The routines management screen: follows the current plan's routines and writes every change at once; the list
+ * changes when the write comes back through the plan stream, except while a routine is dragged.
+ */
+export class RoutinesManagementBloc extends MobileBaseBloc<RoutinesManagementState> {
+  private readonly logger = Logger.get("RoutinesManagementBloc");
+
+  constructor(
+    private readonly workoutsRepository: WorkoutsRepository,
+    private readonly remindersSchedulerService: RemindersSchedulerService,
+  ) {
+    super(new RoutinesManagementState({ routines: null }));
+    this.wrapSubscription(
+      workoutsRepository
+        .observeCurrWorkoutPlan()
+        .subscribe((plan) => this.emit(this.state.copyWith({ routines: plan.routines }))),
+    );
+  }
+
+  async addRoutine(name: string): Promise<void> {
+    await this.write("About to add routine", async () => {
+      if (name === "") return null;
+      await this.workoutsRepository.addRoutine(name);
+      return "Routine was added";
+    });
+  }
+
+  async renameRoutine(routineId: string, name: string): Promise<void> {
+    await this.write("About to rename routine", async () => {
+      if (name === "") return null;
+      await this.workoutsRepository.renameRoutine(routineId, name);
+      return "Routine was renamed";
+    });
+  }
+
+  /** Any name is taken, the empty one included. */
+  async duplicateRoutine(routine: RoutineModel, name: string): Promise<void> {
+    await this.write("Duplicating routine", async () => {
+      await this.workoutsRepository.duplicateRoutine(this.state.routines ?? [], routine, name);
+      return "Duplicated routine successfully";
+    });
+  }
+
+  async deleteRoutine(routineId: string): Promise<void> {
+    const deleted = await this.write("About to delete routine", async () => {
+      await this.workoutsRepository.deleteRoutine(routineId);
+      return "Routine was deleted";
+    });
+    if (!deleted) return;
+    // The deleted routine's reminders must stop coming; the user hears when that fails.
+    try {
+      await this.remindersSchedulerService.rescheduleAllCurrWorkoutPlanReminders({ reportFailure: true });
+    } catch (error) {
+      this.emitAndRecordError(error);
+    }
+  }
+
+  /** Moves the dragged routine to the target's place in the list on screen; the move is always accepted. */
+  handleReorder(draggedId: string, targetId: string): boolean {
+    this.logger.info(`Handling reorder for ${draggedId} to ${targetId}`);
+    const list = [...(this.state.routines ?? [])];
+    const from = list.findIndex((r) => r.id === draggedId);
+    const to = list.findIndex((r) => r.id === targetId);
+    if (from < 0 || to < 0) return true;
+    const [dragged] = list.splice(from, 1);
+    list.splice(to, 0, dragged!);
+    this.emit(this.state.copyWith({ routines: list }));
+    return true;
+  }
+
+  /** Stores the order on screen, positions renumbered from 0. */
+  async doneReordering(): Promise<void> {
+    try {
+      await this.workoutsRepository.reorderRoutine(this.state.routines ?? []);
+    } catch (error) {
+      this.emitAndRecordError(error, null, { fatal: true });
+    }
+  }
+
+  /**
+   * A write: its first log line, then its steps; their last log line when they give one. A failure is reported
+   * as fatal without ending the app. True when the steps completed.
+   */
+  private async write(firstLine: string, steps: () => Promise<string | null>): Promise<boolean> {
+    this.logger.info(firstLine);
+    try {
+      const lastLine = await steps();
+      if (lastLine !== null) this.logger.info(lastLine);
+      return true;
+    } catch (error) {
+      this.emitAndRecordError(error, null, { fatal: true });
+      return false;
+    }
+  }
+}
