@@ -14,3 +14,4 @@ export * from "./widgets/custom-switch";
 export * from "./widgets/icon-button-with-status";
 export * from "./widgets/pulsing-background";
 export * from "./widgets/time-picker";
+export * from "./widgets/wheel-picker";
