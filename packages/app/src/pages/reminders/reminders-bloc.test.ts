@@ -85,18 +85,21 @@ describe("RemindersBloc", () => {
   it.each([
     ["refused notifications", { notifications: false, exactAlarms: true }],
     ["refused exact alarms", { notifications: true, exactAlarms: false }],
-  ])("with %s stores nothing and shows the missing permission, recorded as non-fatal", async (_case, answers) => {
-    await open(["Legs"]);
-    world.notifications.answers = answers;
-    const fatal = vi.spyOn(LoggingUtils, "logFatal");
-    await bloc.createOrUpdateReminder(edited(reminderOf("Legs"), 600, [1]));
-    await settle();
-    expect(events).toEqual([new ErrorEvent({ message: "errors.missingReminderPermissions" })]);
-    expect(fatal).not.toHaveBeenCalled();
-    expect(await storedDays()).toEqual(["Legs:"]);
-    expect(bloc.state.reminders?.[0]?.isOn).toBe(false);
-    expect(world.notifications.calls).not.toContain("schedule");
-  });
+  ])(
+    "with %s stores nothing and shows the missing permission, recorded as non-fatal",
+    async (_case, answers) => {
+      await open(["Legs"]);
+      world.notifications.answers = answers;
+      const fatal = vi.spyOn(LoggingUtils, "logFatal");
+      await bloc.createOrUpdateReminder(edited(reminderOf("Legs"), 600, [1]));
+      await settle();
+      expect(events).toEqual([new ErrorEvent({ message: "errors.missingReminderPermissions" })]);
+      expect(fatal).not.toHaveBeenCalled();
+      expect(await storedDays()).toEqual(["Legs:"]);
+      expect(bloc.state.reminders?.[0]?.isOn).toBe(false);
+      expect(world.notifications.calls).not.toContain("schedule");
+    },
+  );
 
   it("a failed write is shown and recorded as fatal", async () => {
     await open(["Legs"]);
@@ -121,7 +124,9 @@ describe("RemindersBloc", () => {
     await open(["Legs", "Arms"], { Legs: [1], Arms: [3, 4] });
     await world.scheduler.rescheduleAllCurrWorkoutPlanReminders();
     const removal = bloc.removeRoutineReminder(reminderOf("Arms"));
-    expect(bloc.state.reminders?.map((r) => [r.routineName, r.isOn, r.timeInMinutes, r.weekDays.size])).toEqual([
+    expect(
+      bloc.state.reminders?.map((r) => [r.routineName, r.isOn, r.timeInMinutes, r.weekDays.size]),
+    ).toEqual([
       ["Legs", true, 450, 1],
       ["Arms", false, null, 0],
     ]);

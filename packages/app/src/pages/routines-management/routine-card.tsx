@@ -8,7 +8,13 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { memo, type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ContentCopyIcon, DeleteIcon, MoreVertIcon, RenameIcon, ReorderIcon } from "../../common-widgets/icons";
+import {
+  ContentCopyIcon,
+  DeleteIcon,
+  MoreVertIcon,
+  RenameIcon,
+  ReorderIcon,
+} from "../../common-widgets/icons";
 import { useBackHandler } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 

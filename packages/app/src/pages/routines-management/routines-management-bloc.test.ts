@@ -116,15 +116,18 @@ describe("RoutinesManagementBloc", () => {
     ["duplicating", "duplicateRoutine", (b: RoutinesManagementBloc) => b.duplicateRoutine(named("A"), "New")],
     ["deleting", "deleteRoutine", (b: RoutinesManagementBloc) => b.deleteRoutine(named("A").id)],
     ["storing the order", "reorderRoutine", (b: RoutinesManagementBloc) => b.doneReordering()],
-  ] as const)("a failure while %s is shown and recorded as fatal, and nothing else runs", async (_case, method, act) => {
-    await open({ A: 0, B: 0 });
-    vi.spyOn(world.workouts, method).mockRejectedValue(new Error("disk full"));
-    const fatal = vi.spyOn(LoggingUtils, "logFatal").mockResolvedValue();
-    await expect(act(bloc)).resolves.toBeUndefined();
-    expect(events).toEqual([new ErrorEvent({ message: "errors.general" })]);
-    expect(fatal).toHaveBeenCalledOnce();
-    expect(world.notifications.calls).not.toContain("cancelAll");
-  });
+  ] as const)(
+    "a failure while %s is shown and recorded as fatal, and nothing else runs",
+    async (_case, method, act) => {
+      await open({ A: 0, B: 0 });
+      vi.spyOn(world.workouts, method).mockRejectedValue(new Error("disk full"));
+      const fatal = vi.spyOn(LoggingUtils, "logFatal").mockResolvedValue();
+      await expect(act(bloc)).resolves.toBeUndefined();
+      expect(events).toEqual([new ErrorEvent({ message: "errors.general" })]);
+      expect(fatal).toHaveBeenCalledOnce();
+      expect(world.notifications.calls).not.toContain("cancelAll");
+    },
+  );
 });
 
 describe("reordering routines", () => {

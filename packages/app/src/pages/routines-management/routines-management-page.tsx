@@ -112,7 +112,11 @@ function RoutineCards(): ReactNode {
       onDragCancel={onDragFinished}
     >
       <SortableContext items={routines.map((r) => r.id)} strategy={verticalListSortingStrategy}>
-        <Box role="list" aria-label={t("page.routinesManagement.title")} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <Box
+          role="list"
+          aria-label={t("page.routinesManagement.title")}
+          sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+        >
           {routines.map((routine) => (
             <SortableRoutineCard key={routine.id} routine={routine} options={options} />
           ))}
