@@ -193,7 +193,7 @@ describe("routines", () => {
 
     // A long press on any tab opens routines management.
     await plans.page.getByRole("tab", { name: "Push" }).dispatchEvent("pointerdown");
-    await plans.page.getByText("This screen comes in a later version of the app.").waitFor();
+    await plans.page.locator("[data-routines-management]").waitFor();
     await plans.back();
     await eventually(() => plans.tabs()).toEqual(["Push", "Pull & rows"]);
 

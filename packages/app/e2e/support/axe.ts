@@ -16,8 +16,18 @@ interface Violation {
   readonly nodes: readonly { readonly target: readonly string[] }[];
 }
 
-/** The critical and serious accessibility violations of what the page shows now. */
+/**
+ * The critical and serious accessibility violations of what the page shows once its transitions (a dialog fading
+ * in) have ended; endless animations (spinners) do not count.
+ */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async (kept) => {
     const axe = (

@@ -71,7 +71,14 @@ export function EditTextDialog<T>(props: EditTextDialogProps<T>) {
           size="small"
           fullWidth
           sx={{ mt: 1, "& .MuiInputBase-input": { typography: "bodyMedium" } }}
-          slotProps={{ htmlInput: { inputMode, enterKeyHint: multiline ? "enter" : "done" } }}
+          slotProps={{
+            htmlInput: {
+              inputMode,
+              enterKeyHint: multiline ? "enter" : "done",
+              // The title names the field.
+              "aria-label": typeof title === "string" ? title : undefined,
+            },
+          }}
         />
       </DialogContent>
       <DialogActions>

@@ -258,7 +258,14 @@ export function WeekdaysPicker({
       role="group"
       aria-label={t("page.reminders.reminderBottomSheet.repeatWeekdays")}
       data-weekdays=""
-      sx={{ display: "flex", gap: 1, overflowX: "auto", scrollbarWidth: "none", py: 0.5 }}
+      sx={{
+        display: "flex",
+        justifyContent: "space-between",
+        gap: "2px",
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        py: 0.5,
+      }}
     >
       {weekdaysRow(timeUtils.firstDayOfWeekIndex).map((day) => (
         <Box key={day} sx={{ flexShrink: 0 }}>
