@@ -15,3 +15,4 @@ export * from "./widgets/icon-button-with-status";
 export * from "./widgets/pulsing-background";
 export * from "./widgets/time-picker";
 export * from "./widgets/wheel-picker";
+export * from "./widgets/wheels-row";

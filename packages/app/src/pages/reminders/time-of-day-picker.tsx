@@ -1,5 +1,5 @@
 import { TimeUtils } from "@corvanta/core";
-import { cssColor, useService, WheelPicker, wheelItemHeight } from "@corvanta/core/react";
+import { useService, WheelPicker, WheelsRow } from "@corvanta/core/react";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -41,29 +41,7 @@ export function TimeOfDayPicker({
     onChanged(minutesOf(wheels.current));
   };
   return (
-    <div
-      style={{
-        ...theme.typography.titleMedium,
-        position: "relative",
-        height,
-        display: "flex",
-        justifyContent: "center",
-        gap: 24,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: (height - wheelItemHeight) / 2,
-          height: wheelItemHeight,
-          borderRadius: 8,
-          backgroundColor: cssColor(theme.palette.scheme.onBackground, 0.08),
-          pointerEvents: "none",
-        }}
-      />
+    <WheelsRow height={height} textStyle={theme.typography.titleMedium} gap={24}>
       <WheelPicker
         items={hours}
         initialIndex={wheels.current.hour}
@@ -86,6 +64,6 @@ export function TimeOfDayPicker({
         width={48}
         onSelect={turn("period")}
       />
-    </div>
+    </WheelsRow>
   );
 }

@@ -2,6 +2,7 @@ import { Logger, type RoutineModel } from "@corvanta/core";
 import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import type { WorkoutsRepository } from "../../repositories/workouts-repository";
 import type { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
+import { moveOver } from "../../utils/move-over";
 import { RoutinesManagementState } from "./routines-management-state";
 
 /**
@@ -64,13 +65,9 @@ export class RoutinesManagementBloc extends MobileBaseBloc<RoutinesManagementSta
   /** Moves the dragged routine to the target's place in the list on screen; the move is always accepted. */
   handleReorder(draggedId: string, targetId: string): boolean {
     this.logger.info(`Handling reorder for ${draggedId} to ${targetId}`);
-    const list = [...(this.state.routines ?? [])];
-    const from = list.findIndex((r) => r.id === draggedId);
-    const to = list.findIndex((r) => r.id === targetId);
-    if (from < 0 || to < 0) return true;
-    const [dragged] = list.splice(from, 1);
-    list.splice(to, 0, dragged!);
-    this.emit(this.state.copyWith({ routines: list }));
+    const routines = this.state.routines;
+    if (routines !== null)
+      this.emit(this.state.copyWith({ routines: moveOver(routines, draggedId, targetId) }));
     return true;
   }
 

@@ -3,6 +3,7 @@ import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import type { ExercisesRepository } from "../../repositories/exercises-repository";
 import type { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import type { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { moveOver } from "../../utils/move-over";
 
 /** One routine page: the stored routine, the working list of its exercises and the superset bookkeeping. */
 export class RoutineState extends Value("RoutineState", {
@@ -103,13 +104,7 @@ export class RoutineBloc extends MobileBaseBloc<RoutineState> {
   /** Moves the dragged exercise to the target's place in the working list; the list may show the move. */
   handleReorder(draggedId: string, targetId: string): boolean {
     this.logger.info(`Handling reorder for ${draggedId} to ${targetId}`);
-    const list = [...this.state.exercises];
-    const from = list.findIndex((e) => e.id === draggedId);
-    const to = list.findIndex((e) => e.id === targetId);
-    if (from < 0 || to < 0) return true;
-    const [dragged] = list.splice(from, 1);
-    list.splice(to, 0, dragged!);
-    this.emit(this.state.copyWith({ exercises: list }));
+    this.emit(this.state.copyWith({ exercises: moveOver(this.state.exercises, draggedId, targetId) }));
     return true;
   }
 
