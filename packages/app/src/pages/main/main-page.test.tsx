@@ -12,6 +12,7 @@ import { AppNavigator, NavigatorView, Route } from "../../navigation";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
 import { MeasurementsRepository } from "../../repositories/measurements-repository";
+import { RemindersRepository } from "../../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
@@ -68,6 +69,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
     .add(SharedWorkoutsRepository, unused)
     .add(SettingsRepository, unused)
+    .add(RemindersRepository, unused)
     .add(RemindersSchedulerService, unused)
     .add(MeasurementsRepository, unused)
     .add(ShareSheet, () => new RecordingShareSheet())
