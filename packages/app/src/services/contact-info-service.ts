@@ -1,4 +1,3 @@
-import forge from "node-forge";
 import type { DeviceInfoPlugin } from "../platform/device-info";
 import type { PackageInfo } from "../platform/package-info";
 import type { AssetBundle } from "../repositories/exercise-catalog-repository";
@@ -39,6 +38,8 @@ export class ContactInfoService {
 
   /** RSA PKCS #1 v1.5 of the id's UTF-8 bytes, in standard Base64 with every "=" written as "*". */
   private async encrypt(userId: string): Promise<string> {
+    // The RSA code loads with the first support mail: the app's start does not need it.
+    const { default: forge } = await import("node-forge");
     const key = forge.pki.publicKeyFromPem(await this.assets.loadString(contactPublicKeyAsset));
     const encrypted = key.encrypt(forge.util.encodeUtf8(userId), "RSAES-PKCS1-V1_5");
     return forge.util.encode64(encrypted).replaceAll("=", "*");

@@ -13,23 +13,31 @@ const SIX_DAYS_IN_MICROSECONDS = 518_400 * 1_000_000;
 
 /** Every user-visible text of a duration, a date, a time of day, a time ago and a weekday, in one language. */
 export class TimeUtils {
-  /** Abbreviated weekday names by day index, 0 = Sunday … 6 = Saturday. */
-  readonly normalizedDayOfWeekToString: ReadonlyMap<number, string>;
+  private dayNames: ReadonlyMap<number, string> | null = null;
 
   constructor(
     readonly localizations: DateLocalizations,
     readonly localeName: LocaleName,
     private readonly translate: Translate,
     private readonly clock: Clock = systemClock,
-  ) {
-    const abbreviated = new Intl.DateTimeFormat(localeName, { weekday: "short" });
-    const names = new Map<number, string>();
-    // 1 to 7 January 2020 cover each weekday once.
-    for (let day = 1; day <= 7; day++) {
-      const date = DateTime.local(2020, 1, day);
-      names.set(date.weekday, abbreviated.format(date.toDate()));
+  ) {}
+
+  /**
+   * Abbreviated weekday names by day index, 0 = Sunday … 6 = Saturday; made when first read, since the browser's
+   * date data loads with them and most screens show no weekday.
+   */
+  get normalizedDayOfWeekToString(): ReadonlyMap<number, string> {
+    if (this.dayNames === null) {
+      const abbreviated = new Intl.DateTimeFormat(this.localeName, { weekday: "short" });
+      const names = new Map<number, string>();
+      // 1 to 7 January 2020 cover each weekday once.
+      for (let day = 1; day <= 7; day++) {
+        const date = DateTime.local(2020, 1, day);
+        names.set(date.weekday, abbreviated.format(date.toDate()));
+      }
+      this.dayNames = new Map([...names].sort(([a], [b]) => a - b));
     }
-    this.normalizedDayOfWeekToString = new Map([...names].sort(([a], [b]) => a - b));
+    return this.dayNames;
   }
 
   /** 0 = Sunday … 6 = Saturday. */
