@@ -13,7 +13,7 @@ it("draws dialogs and sheets into the app's column, so that they centre on it", 
   const column = document.createElement("div");
   document.body.append(column);
   render(
-    <ThemeProvider theme={withinColumn(new BaseTheme().darkMaterialTheme, column)}>
+    <ThemeProvider theme={withinColumn(new BaseTheme().darkMaterialTheme, () => column)}>
       <Dialog open>
         <p>In a dialog</p>
       </Dialog>

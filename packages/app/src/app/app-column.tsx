@@ -32,10 +32,12 @@ export function AppColumn({ children, ref }: { children: ReactNode; ref: Ref<HTM
   );
 }
 
-/** The theme with every floating layer (dialogs, sheets, menus, popovers) drawn into the column, centred on it. */
-export function withinColumn(theme: Theme, column: HTMLElement | null): Theme {
-  if (column === null) return theme;
-  const defaultProps = { defaultProps: { container: column } };
+/**
+ * The theme with every floating layer (dialogs, sheets, menus, popovers) drawn into the column, centred on it. The
+ * column is looked up when a layer opens, so the theme stays the same object when the column appears.
+ */
+export function withinColumn(theme: Theme, column: () => HTMLElement | null): Theme {
+  const defaultProps = { defaultProps: { container: () => column() ?? document.body } };
   return createTheme(theme, {
     components: {
       MuiModal: defaultProps,

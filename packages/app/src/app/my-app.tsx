@@ -11,7 +11,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { SnackbarHost } from "../custom-bloc/snackbar";
 import type { AppDatabase } from "../database/app-database";
@@ -47,11 +47,14 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const mode = preference === null ? "dark" : ParseToThemeMode.toThemeMode(preference);
   const dark = mode === "dark" || (mode === "system" && systemDark);
-  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+  const column = useRef<HTMLDivElement | null>(null);
   const theme = useMemo(() => {
     const appTheme = new AppTheme(new BaseTheme());
-    return withinColumn(dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme, column);
-  }, [dark, column]);
+    return withinColumn(
+      dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme,
+      () => column.current,
+    );
+  }, [dark]);
   useThemeColor(dark);
   useThemeChangeTransition(preference === null ? null : dark);
 
@@ -75,7 +78,7 @@ export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
       <CssBaseline />
       <GlobalStyles styles={themeChangeStyles} />
       <GlobalStyles styles={focusRingStyles} />
-      <AppColumn ref={setColumn}>
+      <AppColumn ref={column}>
         <TimeUtilsSupply>
           <SnackbarHost>
             <NavigatorView navigator={navigator} />
