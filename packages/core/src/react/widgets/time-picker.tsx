@@ -1,8 +1,8 @@
 import { useTheme } from "@mui/material/styles";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { cssColor } from "../theme/colors";
-import { WheelPicker, type WheelPickerProps, wheelItemHeight } from "./wheel-picker";
+import { WheelPicker, type WheelPickerProps } from "./wheel-picker";
+import { WheelsRow } from "./wheels-row";
 
 /** Which wheels the picker shows: hours, minutes and seconds, or minutes and seconds. */
 export type TimePickerMode = "hms" | "ms";
@@ -46,29 +46,7 @@ export function TimePicker({ onChanged, initialSeconds = null, mode, height = 88
   };
 
   return (
-    <div
-      style={{
-        ...theme.typography.bodyMedium,
-        position: "relative",
-        height,
-        display: "flex",
-        justifyContent: "center",
-        gap: 16,
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: (height - wheelItemHeight) / 2,
-          height: wheelItemHeight,
-          borderRadius: 8,
-          backgroundColor: cssColor(theme.palette.scheme.onBackground, 0.08),
-          pointerEvents: "none",
-        }}
-      />
+    <WheelsRow height={height} textStyle={theme.typography.bodyMedium} gap={16}>
       {mode === "hms" && (
         <LabelledWheel
           items={hours}
@@ -92,6 +70,6 @@ export function TimePicker({ onChanged, initialSeconds = null, mode, height = 88
         height={height}
         onSelect={update("seconds")}
       />
-    </div>
+    </WheelsRow>
   );
 }
