@@ -1,54 +1,25 @@
-import { rmSync } from "node:fs";
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { eventually } from "./app-frame-pages";
 import { PlansPageHelper } from "./plans-pages";
-import { launchApp, newProfileDir, type RunningApp } from "./support/app";
-import { routinesOfCurrentPlan, type SeedRoutine } from "./support/plan-data";
+import type { RunningApp } from "./support/app";
+import { launchSeededApp, reloadPlans, type Seed } from "./support/seeded-app";
 import { runOnStoredDatabase, type StoredStatement } from "./support/stored-data";
 
 let app: RunningApp | null = null;
-let profileDir: string | null = null;
 
 afterEach(async () => {
   await app?.close();
   app = null;
-  if (profileDir) rmSync(profileDir, { recursive: true, force: true });
-  profileDir = null;
 });
 
 /** The app on a first plan "Corvanta" with these routines and stored rows, and these preferences. */
-async function openApp({
-  routines = [],
-  statements = [],
-  preferences = {},
-}: {
-  routines?: SeedRoutine[];
-  statements?: StoredStatement[];
-  preferences?: Record<string, string>;
-} = {}): Promise<PlansPageHelper> {
-  profileDir = newProfileDir();
-  app = await launchApp({ profileDir });
-  const first = new PlansPageHelper(app.page);
-  await first.expectPlan("Corvanta");
-  if (routines.length === 0 && statements.length === 0 && Object.keys(preferences).length === 0) return first;
-  await app.page.evaluate((prefs) => {
-    for (const [key, value] of Object.entries(prefs))
-      localStorage.setItem(`crv.${key}`, JSON.stringify(value));
-  }, preferences);
-  await app.page.close();
-  await runOnStoredDatabase(app.context, app.baseUrl, [...routinesOfCurrentPlan(routines), ...statements]);
-  const plans = new PlansPageHelper(await app.openTab());
-  await plans.expectPlan("Corvanta");
-  return plans;
+async function openApp(seed: Seed = {}): Promise<PlansPageHelper> {
+  const opened = await launchSeededApp(seed);
+  app = opened.app;
+  return opened.plans;
 }
 
-async function reload(plans: PlansPageHelper): Promise<PlansPageHelper> {
-  await plans.page.goto(app!.baseUrl);
-  const again = new PlansPageHelper(plans.page as Page);
-  await again.planName();
-  return again;
-}
+const reload = (plans: PlansPageHelper) => reloadPlans(app!, plans);
 
 const exercises = (...names: string[]) => names.map((name) => ({ name }));
 

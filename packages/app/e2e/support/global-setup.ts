@@ -1,3 +1,6 @@
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startTestServer } from "@corvanta/server/testing";
 import react from "@vitejs/plugin-react";
@@ -43,7 +46,8 @@ async function buildSummaryHarness(outDir: string): Promise<void> {
  * loopback port for the journeys, and the summary harness beside it on a server of its own.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await startTestServer({ settings: { appDir: at("../../dist") } });
+  const catalogDir = catalogAnimations();
+  const server = await startTestServer({ settings: { appDir: at("../../dist"), catalogDir } });
   const harnessDir = at("../../test-results/summary-harness");
   await buildSummaryHarness(harnessDir);
   const harness = await startTestServer({ settings: { appDir: harnessDir } });
@@ -53,5 +57,20 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await harness.close();
     await server.close();
+    rmSync(catalogDir, { recursive: true, force: true });
   };
+}
+
+/** A folder with the small fixture animation under the name of every exercise of the app's catalog. */
+function catalogAnimations(): string {
+  const folder = mkdtempSync(join(tmpdir(), "crv-catalog-"));
+  const animation = at("../fixtures/catalog-animation.gif");
+  for (const { id } of JSON.parse(
+    readFileSync(at("../../public/assets/initial_exercise_catalog"), "utf8"),
+  ) as {
+    id: string;
+  }[]) {
+    copyFileSync(animation, join(folder, `${id}.gif`));
+  }
+  return folder;
 }

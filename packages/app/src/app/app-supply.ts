@@ -52,6 +52,7 @@ import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import { FileStore } from "../platform/file-store";
 import { ImageCompressor } from "../platform/image-compressor";
+import { ImagePicker } from "../platform/image-picker";
 import { IncomingLinks } from "../platform/incoming-links";
 import { KeyValueStore } from "../platform/key-value-store";
 import { LocalNotifications } from "../platform/local-notifications";
@@ -103,6 +104,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   /** Compresses photos before they are uploaded. */
   readonly imageCompressor: ImageCompressor;
+  readonly imagePicker: ImagePicker;
   readonly localNotifications: LocalNotifications;
   readonly assetBundle: AssetBundle;
   readonly incomingLinks: IncomingLinks;
@@ -147,6 +149,7 @@ export function startUpSupply(
       .add(FileStore, () => platform.fileStore)
       .add(ShareSheet, () => platform.shareSheet)
       .add(ImageCompressor, () => platform.imageCompressor)
+      .add(ImagePicker, () => platform.imagePicker)
       .add(LocalNotifications, () => platform.localNotifications)
       .add(AssetBundle, () => platform.assetBundle)
       .add(IncomingLinks, () => platform.incomingLinks)

@@ -7,6 +7,7 @@ import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
 import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
 import { type FileStore, MemoryFileStore, OpfsFileStore } from "../platform/file-store";
 import { CanvasImageCompressor } from "../platform/image-compressor";
+import { BrowserImagePicker } from "../platform/image-picker";
 import { BrowserIncomingLinks } from "../platform/incoming-links";
 import { openPreferenceStore } from "../platform/key-value-store";
 import { BrowserLocalNotifications } from "../platform/local-notifications";
@@ -45,6 +46,7 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Pla
     fileStore,
     shareSheet,
     imageCompressor: new CanvasImageCompressor(),
+    imagePicker: new BrowserImagePicker(),
     localNotifications: new BrowserLocalNotifications(),
     assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     incomingLinks: new BrowserIncomingLinks(),

@@ -12,8 +12,8 @@ export interface BorderSide {
 }
 
 export interface PhotoUploadButtonProps {
-  /** Side length of the square. */
-  side: number;
+  /** Side length of the square: pixels, or any CSS length. */
+  side: number | string;
   onPressed: () => void;
   border?: BorderSide | null;
 }

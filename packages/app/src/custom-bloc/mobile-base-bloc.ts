@@ -9,6 +9,13 @@ function stackOf(error: unknown, stackTrace: string | null | undefined): string 
   return stackTrace ?? (error instanceof Error ? (error.stack ?? null) : null);
 }
 
+/** The translation key a failure is shown with: its own error type's, else that of `generalErrorType`. */
+export function errorMessageOf(error: unknown, generalErrorType: ErrorType = ErrorType.general): string {
+  return error instanceof AppException
+    ? error.errorMessage
+    : ErrorTypeToMessage.errorMessage(generalErrorType);
+}
+
 /** The app's state-holder base: a failure reaches the user as a message or as a section's status, and is recorded. */
 export abstract class MobileBaseBloc<S> extends BaseBloc<S> {
   /** Records the failure and gives the error status a section shows; only a network failure offers a retry. */
@@ -33,9 +40,7 @@ export abstract class MobileBaseBloc<S> extends BaseBloc<S> {
       generalErrorType = ErrorType.general,
     }: { fatal?: boolean; generalErrorType?: ErrorType } = {},
   ): void {
-    const message =
-      error instanceof AppException ? error.errorMessage : ErrorTypeToMessage.errorMessage(generalErrorType);
-    this.emitEvent(new ErrorEvent({ message }));
+    this.emitEvent(new ErrorEvent({ message: errorMessageOf(error, generalErrorType) }));
     const stack = stackOf(error, stackTrace);
     if (fatal) void LoggingUtils.logFatal(error, stack);
     else logger.warning("Error at emitAndRecordError", error, stack);

@@ -1,6 +1,7 @@
 import {
   type ExerciseModel,
   ExerciseModelToPlayerMapper,
+  type Translate,
   WeightExerciseModel,
   WeightSetModel,
 } from "@corvanta/core";
@@ -15,6 +16,7 @@ import { SettingsRepository } from "../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
+import { FakeImagePicker } from "./fake-image-picker";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
 import { testSupply } from "./test-supply";
@@ -38,16 +40,33 @@ export function weightExercise(
   });
 }
 
+export interface PlansWorldOptions {
+  /** The text of the exercise-catalog asset; an empty catalog when absent. */
+  readonly catalog?: string;
+  readonly translate?: Translate;
+  readonly imagePicker?: FakeImagePicker;
+}
+
 /**
  * The app's real repositories and services on an in-memory database, over recording platform layers, with one
  * current plan stored. `plan` waits for the current plan that satisfies a test.
  */
-export async function plansWorld(preferences: Record<string, KeyValue> = {}) {
+export async function plansWorld(
+  preferences: Record<string, KeyValue> = {},
+  options: PlansWorldOptions = {},
+) {
   const notifications = new RecordingLocalNotifications();
   const shareSheet = new RecordingShareSheet();
+  const imagePicker = options.imagePicker ?? new FakeImagePicker();
   const { supply, database } = testSupply({
     preferences,
-    platform: { localNotifications: notifications, shareSheet },
+    platform: {
+      localNotifications: notifications,
+      shareSheet,
+      imagePicker,
+      assetBundle: { loadString: async () => options.catalog ?? "[]" },
+    },
+    values: options.translate ? { translate: options.translate } : {},
   });
   const workouts = supply.get(WorkoutsRepository);
   const plan = (holds: (plan: WorkoutPlanModel) => boolean = () => true) =>

@@ -1,10 +1,11 @@
-import { ServiceSupply } from "@corvanta/core";
-import { SupplyProvider } from "@corvanta/core/react";
+import { DateLocalizations, ServiceSupply, TimeUtils } from "@corvanta/core";
+import { Supply, SupplyProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactElement, ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
+import { SnackbarHost } from "../custom-bloc/snackbar";
 import { AppNavigator, NavigatorView, Route } from "../navigation";
 import { MemoryFileStore } from "../platform/file-store";
 import { type ObjectUrls, PhotoStore } from "../platform/photo-store";
@@ -14,6 +15,8 @@ export interface TestWorld {
   dark?: boolean;
   texts?: Record<string, string>;
   photoStore?: PhotoStore;
+  /** The objects the views read by type; a supply of `photoStore` alone when absent. */
+  supply?: ServiceSupply;
 }
 
 /** A photo store in memory whose addresses are plain "blob:" texts. */
@@ -23,7 +26,7 @@ export function memoryPhotoStore(): PhotoStore {
   return new PhotoStore(new MemoryFileStore(), urls);
 }
 
-function providers({ dark = false, texts = {}, photoStore = memoryPhotoStore() }: TestWorld) {
+function providers({ dark = false, texts = {}, photoStore = memoryPhotoStore(), supply }: TestWorld) {
   const i18n = i18next.createInstance();
   void i18n.use(initReactI18next).init({
     lng: "en",
@@ -34,13 +37,24 @@ function providers({ dark = false, texts = {}, photoStore = memoryPhotoStore() }
     initAsync: false,
   });
   const theme = dark ? new AppTheme().darkMaterialTheme : new AppTheme().lightMaterialTheme;
-  const supply = ServiceSupply.builder()
-    .add(PhotoStore, () => photoStore)
-    .build();
+  const supplied =
+    supply ??
+    ServiceSupply.builder()
+      .add(PhotoStore, () => photoStore)
+      .build();
   const wrap = (node: ReactNode) => (
     <I18nextProvider i18n={i18n}>
       <ThemeProvider theme={theme}>
-        <SupplyProvider supply={supply}>{node}</SupplyProvider>
+        <SupplyProvider supply={supplied}>
+          <Supply
+            type={TimeUtils}
+            create={() =>
+              new TimeUtils(DateLocalizations.of("en"), "en", (key, args) => i18n.t(key, { ...args }))
+            }
+          >
+            <SnackbarHost>{node}</SnackbarHost>
+          </Supply>
+        </SupplyProvider>
       </ThemeProvider>
     </I18nextProvider>
   );

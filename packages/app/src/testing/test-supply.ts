@@ -9,6 +9,7 @@ import { PassThroughImageCompressor } from "../platform/image-compressor";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
 import { TimeZoneUtils } from "../platform/time-zone";
+import { FakeImagePicker } from "./fake-image-picker";
 import { RecordingAnalytics } from "./recording-analytics";
 import { RecordingAppUpdates } from "./recording-app-updates";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
@@ -37,6 +38,7 @@ export function testPlatform(
     fileStore: new MemoryFileStore(),
     shareSheet: new RecordingShareSheet(),
     imageCompressor: new PassThroughImageCompressor(),
+    imagePicker: new FakeImagePicker(),
     localNotifications: new RecordingLocalNotifications(),
     assetBundle: { loadString: async () => "[]" },
     incomingLinks: { received: NEVER, initialLink: async () => null },

@@ -2,6 +2,7 @@
 export * from "./bloc/bloc-provider";
 export * from "./bloc/bloc-with-events-consumer";
 export * from "./bloc/use-bloc-events";
+export * from "./bloc/use-bloc-selector";
 export * from "./bloc/use-bloc-state";
 export * from "./lazy-view";
 export * from "./supply/use-observable-value";

@@ -13,6 +13,18 @@ export const FilteringTextInputFormatter = {
 } as const;
 
 export const FilteringTextInputFormatterExtention = {
+  /** Up to two digits: a count of sets. */
+  get twoDigitsInt(): TextInputFilter {
+    return FilteringTextInputFormatter.allow(/^\d{0,2}/);
+  },
+  /** Up to three digits: repetitions. */
+  get threeDigitsInt(): TextInputFilter {
+    return FilteringTextInputFormatter.allow(/^\d{0,3}/);
+  },
+  /** Up to four digits, then optionally "." or "," and up to two digits: a weight or a distance. */
+  get fourBeforeTwoAfterFloatingPoint(): TextInputFilter {
+    return FilteringTextInputFormatter.allow(/^\d{0,4}((\.|,)\d{0,2})?/);
+  },
   /** Up to two digits, then optionally "." or "," and up to two digits. */
   get twoBeforeTwoAfterFloatingPoint(): TextInputFilter {
     return FilteringTextInputFormatter.allow(/^\d{0,2}((\.|,)\d{0,2})?/);

@@ -1,7 +1,7 @@
 import {
   type EnumerationOf,
   enumeration,
-  FilteringTextInputFormatter,
+  FilteringTextInputFormatterExtention,
   StringToDouble,
   type TextInputFilter,
 } from "@corvanta/core";
@@ -35,21 +35,21 @@ export const EditTextDialogType = enumeration(
     }),
     twoDigitsInt: kind<number | null>({
       inputMode: "numeric",
-      filter: FilteringTextInputFormatter.allow(/^\d{0,2}/),
+      filter: FilteringTextInputFormatterExtention.twoDigitsInt,
       multiline: false,
       numeric: true,
       read: readWhole,
     }),
     threeDigitsInt: kind<number | null>({
       inputMode: "numeric",
-      filter: FilteringTextInputFormatter.allow(/^\d{0,3}/),
+      filter: FilteringTextInputFormatterExtention.threeDigitsInt,
       multiline: false,
       numeric: true,
       read: readWhole,
     }),
     double: kind<number | null>({
       inputMode: "decimal",
-      filter: FilteringTextInputFormatter.allow(/^\d{0,4}((\.|,)\d{0,2})?/),
+      filter: FilteringTextInputFormatterExtention.fourBeforeTwoAfterFloatingPoint,
       multiline: false,
       numeric: true,
       read: (text) => StringToDouble.tryParseToDouble(text),

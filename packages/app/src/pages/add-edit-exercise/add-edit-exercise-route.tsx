@@ -2,13 +2,13 @@ import type { ExerciseModel } from "@corvanta/core";
 import { lazyView } from "@corvanta/core/react";
 import { Route } from "../../navigation";
 
-const AddEditExercisePage = lazyView(() =>
-  import("./add-edit-exercise-page").then((m) => m.AddEditExercisePage),
+const ExistingExerciseEditorScreen = lazyView(() =>
+  import("../exercise-catalog/exercise-screens").then((m) => m.ExistingExerciseEditorScreen),
 );
 
-/** The route of the page; the page's code loads when the route is first shown. */
-export function addEditExerciseRoute(routineId: string, existingExerciseModel: ExerciseModel): Route {
+/** The editor on a stored exercise of the routine, to change or delete it; its code loads when first shown. */
+export function addEditExerciseRoute(routineId: string, existingExerciseModel: ExerciseModel): Route<never> {
   return Route.page(() => (
-    <AddEditExercisePage routineId={routineId} existingExerciseModel={existingExerciseModel} />
+    <ExistingExerciseEditorScreen routineId={routineId} existingExerciseModel={existingExerciseModel} />
   ));
 }

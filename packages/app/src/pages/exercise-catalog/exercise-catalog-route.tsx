@@ -1,11 +1,19 @@
+import type { ExerciseModel } from "@corvanta/core";
 import { lazyView } from "@corvanta/core/react";
 import { Route } from "../../navigation";
+import { ExerciseCatalogMode } from "./exercise-catalog-state";
 
-const ExerciseCatalogPage = lazyView(() =>
-  import("./exercise-catalog-page").then((m) => m.ExerciseCatalogPage),
-);
+const CatalogScreen = lazyView(() => import("./exercise-screens").then((m) => m.CatalogScreen));
 
-/** The route of the page; the page's code loads when the route is first shown. */
-export function exerciseCatalogRoute(routineId: string): Route {
-  return Route.page(() => <ExerciseCatalogPage routineId={routineId} />);
+/** The catalog for a new exercise of the routine; the editor it leads to stores the exercise and closes both. */
+export function exerciseCatalogRoute(routineId: string): Route<never> {
+  return Route.page(() => <CatalogScreen mode={ExerciseCatalogMode.createNormal} routineId={routineId} />);
+}
+
+/**
+ * The catalog for an exercise of the running workout: it closes with the exercise made in the editor, which
+ * stores nothing, or with nothing when the editor was left without saving.
+ */
+export function exerciseCatalogForPlayerRoute(routineId: string): Route<ExerciseModel> {
+  return Route.page(() => <CatalogScreen mode={ExerciseCatalogMode.createPlayer} routineId={routineId} />);
 }

@@ -1,4 +1,4 @@
-import { cssColor } from "@corvanta/core/react";
+import { cssColor, neutralOutline } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
@@ -10,9 +10,11 @@ export interface ExistingExerciseTileProps {
   name: string;
   muscle: string;
   photoUrl?: string | null;
-  /** ARGB; a neutral grey dot without one. */
+  /** ARGB; without one (or transparent, "no colour"), the dot is in the neutral outline colour. */
   color?: number | null;
   onClick?: () => void;
+  /** The tile's corners, as CSS; all rounded by 16 unless told. */
+  borderRadius?: string;
 }
 
 /** An exercise that exists already: its colour dot, name, muscle and, when it has one, a photo. */
@@ -22,6 +24,7 @@ export function ExistingExerciseTile({
   photoUrl = null,
   color = null,
   onClick,
+  borderRadius = "16px",
 }: ExistingExerciseTileProps): ReactNode {
   const theme = useTheme();
   const text = useCustomTextTheme();
@@ -34,7 +37,7 @@ export function ExistingExerciseTile({
         alignItems: "center",
         gap: 3,
         p: 2,
-        borderRadius: 4,
+        borderRadius,
         bgcolor: "background.paper",
         textAlign: "start",
       }}
@@ -45,7 +48,7 @@ export function ExistingExerciseTile({
           height: 8,
           borderRadius: "50%",
           flexShrink: 0,
-          bgcolor: color === null ? theme.palette.divider : cssColor(color),
+          bgcolor: cssColor(color === null || color === 0 ? neutralOutline(theme) : color),
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>

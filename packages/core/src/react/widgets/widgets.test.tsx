@@ -6,6 +6,7 @@ import { renderThemed } from "../../testing/render-themed";
 import { CustomSwitch } from "./custom-switch";
 import { IconButtonWithStatus } from "./icon-button-with-status";
 import { TimePicker } from "./time-picker";
+import { WheelPicker } from "./wheel-picker";
 
 afterEach(cleanup);
 
@@ -70,6 +71,20 @@ describe("TimePicker", () => {
     fireEvent.keyDown(wheel("min."), { key: "ArrowUp" });
     // The third turn up stops at 0 and reports nothing.
     expect(onChanged.mock.calls).toEqual([[124], [64], [4]]);
+  });
+});
+
+describe("WheelPicker", () => {
+  it("turns to a tapped row and reports it once, naming the row for assistive technology", () => {
+    const onSelect = vi.fn();
+    renderThemed(
+      <WheelPicker items={["AM", "PM"]} initialIndex={0} label="half" height={88} onSelect={onSelect} />,
+    );
+    fireEvent.click(screen.getByText("PM"));
+    fireEvent.click(screen.getByText("PM"));
+    const wheel = screen.getByRole("spinbutton", { name: "half" });
+    expect(onSelect.mock.calls).toEqual([[1]]);
+    expect([wheel.getAttribute("aria-valuenow"), wheel.getAttribute("aria-valuetext")]).toEqual(["1", "PM"]);
   });
 });
 

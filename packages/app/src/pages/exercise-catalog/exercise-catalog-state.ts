@@ -1,0 +1,36 @@
+import { type EnumerationOf, ExerciseModel, enumeration, field, Value } from "@corvanta/core";
+import { CatalogExerciseModel } from "../../models/workout";
+import { ExerciseCatalogFilter } from "./exercise-catalog-filter";
+
+/** Who opened the catalog: a routine, the running workout, or the editor looking for a photo. */
+export const ExerciseCatalogMode = enumeration("ExerciseCatalogMode", [
+  "createNormal",
+  "createPlayer",
+  "photoPicker",
+]);
+export type ExerciseCatalogMode = EnumerationOf<typeof ExerciseCatalogMode>;
+
+export class ExerciseCatalogState extends Value("ExerciseCatalogState", {
+  /** The routine a created exercise is for; absent in photo-picker mode. */
+  routineId: field.string.orNull(),
+  exerciseCatalogFilter: field.value(ExerciseCatalogFilter),
+  /** Absent until the user types. */
+  searchString: field.string.orNull(),
+  existingExerciseExpanded: field.bool,
+  mode: field.enumeration(ExerciseCatalogMode),
+  /** The previous exercises that pass the search. */
+  existingExercises: field.list(field.value(ExerciseModel)),
+  /** The catalog exercises that pass the filters and the search. */
+  catalogExercises: field.list(field.value(CatalogExerciseModel)),
+}) {}
+
+/** Opens the editor with a previous exercise to copy, a catalog entry to start from, or neither. */
+export class NavigateToAddEditExercisePageEvent extends Value("NavigateToAddEditExercisePageEvent", {
+  existingExercise: field.value(ExerciseModel).orNull(),
+  catalogExercise: field.value(CatalogExerciseModel).orNull(),
+}) {}
+
+/** Closes the catalog with the picture address of the picked exercise. */
+export class NavigateToPreviousScreenEvent extends Value("NavigateToPreviousScreenEvent", {
+  photoUrl: field.string,
+}) {}
