@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import { launchApp } from "./support/app";
+import { accessibilityViolations } from "./support/axe";
 
 const box = (el: Element) => {
   const r = el.getBoundingClientRect();
@@ -26,6 +27,7 @@ describe("app frame", () => {
         expect(new Set(others.map((i) => i.iconTop)).size).toBe(1);
         expect(new Set(items.map((i) => i.iconHeight))).toEqual(new Set([18]));
       }
+      expect(await accessibilityViolations(app.page)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -45,6 +47,7 @@ describe("app frame", () => {
       await eventually(() => app.page.getByText("Export logs").isVisible()).toBe(true);
       const page = await app.page.locator("[data-route]").last().evaluate(box);
       expect(page).toEqual(column);
+      expect(await accessibilityViolations(app.page)).toEqual([]);
     } finally {
       await app.close();
     }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import { launchApp } from "./support/app";
+import { accessibilityViolations } from "./support/axe";
 
 /** Whether the app's service worker has stored the build and controls the page. */
 const readyOffline = (page: import("playwright-core").Page) =>
@@ -20,6 +21,7 @@ describe("offline", () => {
       await app.context.setOffline(true);
       await app.page.reload();
       await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+      expect(await accessibilityViolations(app.page)).toEqual([]);
       // The tabs the first visit never opened load offline too.
       await main.openTab("Profile");
       await eventually(() => app.page.getByText("Anonymous user").isVisible()).toBe(true);

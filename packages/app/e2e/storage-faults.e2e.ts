@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import { launchApp, newProfileDir } from "./support/app";
+import { accessibilityViolations } from "./support/axe";
 import { damageStoredDatabaseHeader, runOnStoredDatabase } from "./support/stored-data";
 
 describe("storage faults", () => {
@@ -22,6 +23,7 @@ describe("storage faults", () => {
       );
       expect(await page.getByText("0,255,16").count()).toBe(0);
       expect(await page.getByRole("navigation").isVisible()).toBe(true);
+      expect(await accessibilityViolations(page)).toEqual([]);
       await first.close();
     } finally {
       rmSync(profileDir, { recursive: true, force: true });
@@ -39,6 +41,7 @@ describe("storage faults", () => {
       const full = app.page.getByRole("alert");
       await eventually(() => full.textContent()).toContain("Your device's storage is full");
       expect(await app.page.getByRole("navigation").count()).toBe(0);
+      expect(await accessibilityViolations(app.page)).toEqual([]);
 
       await cdp.send("Storage.overrideQuotaForOrigin", { origin });
       await full.getByRole("button", { name: "Reload" }).click();
@@ -66,6 +69,7 @@ describe("storage faults", () => {
       const page = await app.openTab();
       const notice = page.getByRole("alertdialog");
       await eventually(() => notice.textContent()).toContain("Your data was found and has been restored.");
+      expect(await accessibilityViolations(page)).toEqual([]);
       await notice.getByRole("button", { name: "Continue" }).click();
       const restarted = new MainPageHelper(page);
       await eventually(() => restarted.currentPlanName().textContent()).toBe("Kept plan");

@@ -25,7 +25,8 @@ const action = {
   border: 0,
   borderRadius: 8,
   background: "#10B778",
-  color: "#FFFFFF",
+  // Dark on the primary green: white on it is too faint to read well.
+  color: "#1F2225",
 } as const;
 
 /** A text of the app's translations, or its English wording when the translations are not loaded. */

@@ -26,7 +26,9 @@ export function RetriableError({ message, onRetry = null }: RetriableErrorProps)
         gap: 2,
       }}
     >
-      <Box sx={{ ...title, textAlign: "center" }}>{t(message)}</Box>
+      <Box data-kept-colour="" sx={{ ...title, textAlign: "center" }}>
+        {t(message)}
+      </Box>
       {onRetry !== null && (
         <Button
           variant="outlined"

@@ -53,7 +53,7 @@ export function SettingsPage(): ReactNode {
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ opacity: 0.38, py: 1 }}>
+      <Typography variant="titleMedium" component="h2" data-kept-colour="" sx={{ opacity: 0.38, py: 1 }}>
         {title}
       </Typography>
       <Card>{children}</Card>
