@@ -1,6 +1,6 @@
 import type { Enumeration } from "@corvanta/core";
 
-/** A received document holds a value that no model value stands for, such as an unknown index. */
+/** A received document or a stored row holds a value that nothing stands for, such as an unknown index. */
 export class InvalidValueError extends Error {
   override readonly name = "InvalidValueError";
 }
