@@ -20,6 +20,9 @@ import { RoutineDao } from "../database/daos/routine-dao";
 import { RoutineRemindersDao } from "../database/daos/routine-reminders-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { WorkoutsHistoryDao } from "../database/daos/workouts-history-dao";
+import { AllWorkoutHistoriesToFirebaseMapper } from "../mappers/entity-to-firebase/all-workout-histories-to-firebase-mapper";
+import { AllWorkoutPlansToFirebaseMapper } from "../mappers/entity-to-firebase/all-workout-plans-to-firebase-mapper";
+import { BodyMetricsToFirebaseMapper } from "../mappers/entity-to-firebase/body-metrics-to-firebase-mapper";
 import { AggregatedExerciseEntityToModelMapper } from "../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
 import { DateSetsEntityToModelMapper } from "../mappers/entity-to-model/date-sets-entity-to-model-mapper";
 import { FullExercisesHistoryToModelsMapper } from "../mappers/entity-to-model/full-exercises-history-to-models-mapper";
@@ -27,6 +30,7 @@ import { FullExercisesToModelsMapper } from "../mappers/entity-to-model/full-exe
 import { FullRoutineRemindersToModelsMapper } from "../mappers/entity-to-model/full-routine-reminders-to-models-mapper";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { WorkoutHistoryMetadataToModelMapper } from "../mappers/entity-to-model/workout-history-metadata-to-model-mapper";
+import { FirebaseSyncDataMapper } from "../mappers/firebase-to-entity/firebase-sync-data-mapper";
 import { RoutineFirebaseToModelMapper } from "../mappers/firebase-to-model/routine-firebase-to-model-mapper";
 import { SharedLinkedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-linked-workout-firebase-to-model-mapper";
 import { SharedWorkoutDataFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-data-firebase-to-model-mapper";
@@ -85,7 +89,14 @@ import { InAppUpdateService } from "../services/in-app-update-service";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
+import { AuthSyncUsers } from "../services/sync/auth-sync-users";
+import { SyncActionProvider } from "../services/sync/sync-action-provider";
+import { SyncDataDownloader } from "../services/sync/sync-data-downloader";
+import { SyncDataProvider } from "../services/sync/sync-data-provider";
+import { SyncDataUploader } from "../services/sync/sync-data-uploader";
 import { SyncService } from "../services/sync/sync-service";
+import { SyncUpstreamQueue } from "../services/sync/sync-upstream-queue";
+import { SyncUserObserver } from "../services/sync/sync-user-observer";
 import { SyncPlayedWorkout } from "../services/watch-sync/sync-played-workout";
 import { WatchOSChannel } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
@@ -273,6 +284,24 @@ export function startUpSupply(
         SharedLinkedWorkoutFirebaseToModelMapper,
         (read) => new SharedLinkedWorkoutFirebaseToModelMapper(read.get(RoutineFirebaseToModelMapper)),
       )
+      .add(AllWorkoutPlansToFirebaseMapper, () => new AllWorkoutPlansToFirebaseMapper())
+      .add(AllWorkoutHistoriesToFirebaseMapper, () => new AllWorkoutHistoriesToFirebaseMapper())
+      .add(BodyMetricsToFirebaseMapper, () => new BodyMetricsToFirebaseMapper())
+      .add(FirebaseSyncDataMapper, () => new FirebaseSyncDataMapper())
+      // The cloud sync's reader of whole data groups.
+      .add(
+        SyncDataProvider,
+        (read) =>
+          new SyncDataProvider({
+            fullWorkoutPlanDao: read.get(FullWorkoutPlanDao),
+            workoutsHistoryDao: read.get(WorkoutsHistoryDao),
+            measurementsDao: read.get(MeasurementsDao),
+            routineRemindersDao: read.get(RoutineRemindersDao),
+            allWorkoutHistoriesToFirebaseMapper: read.get(AllWorkoutHistoriesToFirebaseMapper),
+            allWorkoutPlansToFirebaseMapper: read.get(AllWorkoutPlansToFirebaseMapper),
+            bodyMetricsToFirebaseMapper: read.get(BodyMetricsToFirebaseMapper),
+          }),
+      )
       .build()
   );
 }
@@ -432,7 +461,64 @@ export function buildAppSupply(
           read.get(HostChannelBinding),
         ),
     )
-    .add(SyncService, () => new SyncService(), { dispose: (service) => service.dispose() })
+    .add(AuthSyncUsers, (read) => new AuthSyncUsers(read.get(AuthService)))
+    .add(
+      SyncDataUploader,
+      (read) =>
+        new SyncDataUploader({
+          httpClient: read.get(HttpClient),
+          settingsRepository: read.get(SettingsRepository),
+          users: read.get(AuthSyncUsers),
+          photosUploader: read.get(PhotosUploader),
+          syncDataProvider: read.get(SyncDataProvider),
+          photosDao: read.get(PhotosDao),
+        }),
+    )
+    .add(
+      SyncUpstreamQueue,
+      (read) =>
+        new SyncUpstreamQueue(
+          read.get(SyncDataUploader),
+          read.get(SettingsRepository),
+          read.get(AuthSyncUsers),
+        ),
+    )
+    .add(
+      SyncUserObserver,
+      (read) => new SyncUserObserver(read.get(AuthSyncUsers), read.get(SettingsRepository)),
+      {
+        dispose: (observer) => observer.dispose(),
+      },
+    )
+    .add(
+      SyncActionProvider,
+      (read) =>
+        new SyncActionProvider(read.get(HttpClient), read.get(SettingsRepository), read.get(AuthSyncUsers)),
+    )
+    .add(
+      SyncDataDownloader,
+      (read) =>
+        new SyncDataDownloader({
+          httpClient: read.get(HttpClient),
+          users: read.get(AuthSyncUsers),
+          firebaseSyncDataMapper: read.get(FirebaseSyncDataMapper),
+          allEntitiesDao: read.get(AllEntitiesDao),
+          remindersSchedulerService: read.get(RemindersSchedulerService),
+          settingsRepository: read.get(SettingsRepository),
+        }),
+    )
+    .add(
+      SyncService,
+      (read) =>
+        new SyncService(
+          read.get(AllEntitiesDao),
+          read.get(SyncUpstreamQueue),
+          read.get(SyncUserObserver),
+          read.get(SyncActionProvider),
+          read.get(SyncDataDownloader),
+        ),
+      { dispose: (service) => service.dispose() },
+    )
     .add(
       InAppUpdateService,
       (read) =>

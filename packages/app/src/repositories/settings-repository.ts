@@ -26,6 +26,7 @@ const VIBRATE_TIME_IS_UP = "vibrate_time_is_up";
 const TIME_IS_UP_COUNTDOWN_SECONDS = "time_is_up_countdown_seconds";
 
 const SHOULD_SYNC = "should_sync";
+const PENDING_SYNC_TYPES = "pending_sync_types";
 const LAST_SYNC_USER_ID = "last_sync_user_id";
 const LAST_SYNC_DATE = "last_sync_date";
 const LAST_REST_BETWEEN_EXERCISES = "last_rest_between_exercises";
@@ -181,6 +182,20 @@ export class SettingsRepository {
 
   setShouldSync(value: boolean): void {
     this.start(this.store.setBool(SHOULD_SYNC, value));
+  }
+
+  /** The names of the data groups whose changes have not reached the cloud; empty when none. */
+  getPendingSyncTypes(): string[] {
+    const text = this.store.getString(PENDING_SYNC_TYPES);
+    return text === null || text === "" ? [] : text.split(",");
+  }
+
+  setPendingSyncTypes(names: readonly string[]): void {
+    this.start(
+      names.length === 0
+        ? this.store.remove(PENDING_SYNC_TYPES)
+        : this.store.setString(PENDING_SYNC_TYPES, names.join(",")),
+    );
   }
 
   getLastSyncedId(): string | null {

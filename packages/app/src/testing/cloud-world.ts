@@ -11,15 +11,20 @@ import { type TestSupplyOptions, testSupply } from "./test-supply";
 export interface CloudWorldOptions {
   readonly preferences?: Record<string, KeyValue>;
   readonly platform?: TestSupplyOptions["platform"];
+  /** The database in use; an in-memory one when absent. */
+  readonly database?: TestSupplyOptions["database"];
 }
 
 /**
  * The app's own supply with every cloud address on the server at `serverUrl` (a test server), over the test
  * platform layers. Nobody is signed in until a test says so.
  */
-export function cloudWorld(serverUrl: string, { preferences = {}, platform = {} }: CloudWorldOptions = {}) {
+export function cloudWorld(
+  serverUrl: string,
+  { preferences = {}, platform = {}, database }: CloudWorldOptions = {},
+) {
   const config = appConfigOf(serverUrl);
-  const world = testSupply({ preferences, platform, values: { config } });
+  const world = testSupply({ preferences, platform, database, values: { config } });
   const { supply } = world;
   const auth = supply.get(AuthService);
   return {
