@@ -41,6 +41,11 @@ export abstract class MobileBaseBloc<S> extends BaseBloc<S> {
     }: { fatal?: boolean; generalErrorType?: ErrorType } = {},
   ): void {
     this.emitEvent(new ErrorEvent({ message: errorMessageOf(error, generalErrorType) }));
+    this.recordError(error, stackTrace, { fatal });
+  }
+
+  /** Records a failure the screen shows in a way of its own, as `emitAndRecordError` records it. */
+  protected recordError(error: unknown, stackTrace?: string | null, { fatal = false } = {}): void {
     const stack = stackOf(error, stackTrace);
     if (fatal) void LoggingUtils.logFatal(error, stack);
     else logger.warning("Error at emitAndRecordError", error, stack);

@@ -3,9 +3,15 @@ import { createContext, type ReactNode, useCallback, useContext, useMemo, useSta
 import { useTranslation } from "react-i18next";
 import type { ErrorEvent } from "./error-event";
 
+/** A button of a message bar: its label's translation key and what it does; pressing it also closes the bar. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface SnackbarApi {
-  /** Shows a message bar with the translation of `key`; one already shown goes first. */
-  showSnackbar(key: string): void;
+  /** Shows a message bar with the translation of `key`, and a button when `action` is given; one already shown goes first. */
+  showSnackbar(key: string, action?: SnackbarAction): void;
   showErrorSnackbar(event: ErrorEvent): void;
 }
 
@@ -22,10 +28,12 @@ export function SnackbarHost({
   children: ReactNode;
   bottomOffset?: number;
 }): ReactNode {
-  const [queue, setQueue] = useState<readonly { id: number; key: string }[]>([]);
+  const [queue, setQueue] = useState<readonly { id: number; key: string; action: SnackbarAction | null }[]>(
+    [],
+  );
   const [open, setOpen] = useState(true);
-  const showSnackbar = useCallback((key: string) => {
-    setQueue((q) => [...q, { id: nextId++, key }]);
+  const showSnackbar = useCallback((key: string, action?: SnackbarAction) => {
+    setQueue((q) => [...q, { id: nextId++, key, action: action ?? null }]);
   }, []);
   const api = useMemo<SnackbarApi>(
     () => ({ showSnackbar, showErrorSnackbar: (event) => showSnackbar(event.message) }),
@@ -40,6 +48,15 @@ export function SnackbarHost({
         <MessageBar
           key={current.id}
           message={t(current.key)}
+          action={
+            current.action && {
+              label: t(current.action.label),
+              onPressed: () => {
+                setOpen(false);
+                current.action?.onPressed();
+              },
+            }
+          }
           open={open}
           bottomOffset={bottomOffset}
           onClose={() => setOpen(false)}

@@ -1,6 +1,5 @@
 import { AppException, type BaseEvent, ErrorType } from "@corvanta/core";
 import { describe, expect, it } from "vitest";
-import { ErrorEvent } from "../../custom-bloc/error-event";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
 import {
@@ -9,6 +8,7 @@ import {
   SelfClickedNavigationItem,
   ShowSyncDialog,
   StartDownloadDialog,
+  SyncDownloadFailed,
 } from "./main-bloc";
 import { MainPageName } from "./main-page-name";
 
@@ -59,7 +59,7 @@ describe("MainBloc", () => {
     ]);
   });
 
-  it("shows a failed download with its own message or the download-failed message", async () => {
+  it("offers a failed download again, with its own message or the download-failed message", async () => {
     const { bloc, sync, events } = setUp();
     await settle();
     sync.download = () => Promise.reject(new Error("offline"));
@@ -70,9 +70,9 @@ describe("MainBloc", () => {
     expect(events.slice(1)).toEqual([
       new StartDownloadDialog({}),
       new StartDownloadDialog({}),
-      new ErrorEvent({ message: "errors.syncDownloadFailed" }),
+      new SyncDownloadFailed({ message: "errors.syncDownloadFailed" }),
       new CloseDownloadDialog({}),
-      new ErrorEvent({ message: "errors.networkConnection" }),
+      new SyncDownloadFailed({ message: "errors.networkConnection" }),
       new CloseDownloadDialog({}),
     ]);
   });

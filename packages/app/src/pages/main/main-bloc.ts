@@ -1,5 +1,5 @@
 import { ErrorType, field, Logger, Value } from "@corvanta/core";
-import { MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
+import { errorMessageOf, MobileBaseBloc } from "../../custom-bloc/mobile-base-bloc";
 import type { IncomingLinks } from "../../platform/incoming-links";
 import type { InAppUpdateService } from "../../services/in-app-update-service";
 import { SyncAction } from "../../services/sync/sync-action";
@@ -13,6 +13,8 @@ export class OpenDynamicLink extends Value("OpenDynamicLink", { link: field.stri
 export class ShowSyncDialog extends Value("ShowSyncDialog", {}) {}
 export class StartDownloadDialog extends Value("StartDownloadDialog", {}) {}
 export class CloseDownloadDialog extends Value("CloseDownloadDialog", {}) {}
+/** The download of the cloud copy failed: the page shows `message` and offers to try again. */
+export class SyncDownloadFailed extends Value("SyncDownloadFailed", { message: field.string }) {}
 /** The tab that was tapped while already shown. */
 export class SelfClickedNavigationItem extends Value("SelfClickedNavigationItem", {
   pageName: field.enumeration(MainPageName),
@@ -40,7 +42,7 @@ export class MainBloc extends MobileBaseBloc<MainState> {
     void this.initDynamicLink();
   }
 
-  /** Runs the direction the user chose in the sync dialog. */
+  /** Runs the direction the user chose in the sync dialog, or a retry of the download. */
   startSyncAction(action: SyncAction): void {
     if (action === SyncAction.upload) this.syncService.startUpstreamSyncAndSyncAllData();
     else void this.downloadUserData();
@@ -100,7 +102,9 @@ export class MainBloc extends MobileBaseBloc<MainState> {
       await this.syncService.downloadUserData();
       logger.info("User data was downloaded");
     } catch (e) {
-      this.emitAndRecordError(e, null, { generalErrorType: ErrorType.syncDownloadFailed });
+      // Until the person tries again the local data stays, and the sync keeps every change made meanwhile.
+      this.emitEvent(new SyncDownloadFailed({ message: errorMessageOf(e, ErrorType.syncDownloadFailed) }));
+      this.recordError(e);
     }
     this.emitEvent(new CloseDownloadDialog({}));
   }

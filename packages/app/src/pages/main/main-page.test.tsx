@@ -41,6 +41,8 @@ const texts: Record<string, string> = {
   "dialog.downloadingOnlineData": "Downloading",
   "errors.sharedWorkoutNotFound": "Not found",
   "errors.general": "Something went wrong",
+  "errors.syncDownloadFailed": "Not downloaded",
+  "errors.retry": "Retry",
 };
 
 const plan = new WorkoutPlanModel({
@@ -166,6 +168,18 @@ describe("MainPage", () => {
     await flush();
     expect(dialog.isClosed).toBe(true);
     expect(navigator.top).toBe(page);
+  });
+
+  it("offers a failed download again in its message bar", async () => {
+    const { sync } = await renderMain();
+    sync.download = () => Promise.reject(new Error("offline"));
+    act(() => sync.decision.add(SyncAction.download));
+    await flush();
+    expect(screen.getByText("Not downloaded")).toBeTruthy();
+    sync.download = async () => {};
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await flush();
+    expect(sync.calls).toEqual(["download", "clear", "download"]);
   });
 
   it("asks for the sync direction in a dialog that only a choice closes", async () => {

@@ -21,6 +21,7 @@ import { SettingsRepository } from "../../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
+import { SyncAction } from "../../services/sync/sync-action";
 import { ScrollController } from "../shared-workouts/scroll-controller";
 import { WorkoutPlansBloc } from "../workout-plans/workout-plans-bloc";
 import { WorkoutPlansPage } from "../workout-plans/workout-plans-page";
@@ -31,6 +32,7 @@ import {
   OpenDynamicLink,
   ShowSyncDialog,
   StartDownloadDialog,
+  SyncDownloadFailed,
 } from "./main-bloc";
 import { AccountCircleIcon, BarChartIcon, WorkoutIcon } from "./main-icons";
 import { MainPageName } from "./main-page-name";
@@ -84,6 +86,11 @@ function MainPageBody(): ReactNode {
       downloadDialogs.current.push(showLoadingDialog(navigator, t("dialog.downloadingOnlineData")));
     } else if (event instanceof CloseDownloadDialog) {
       downloadDialogs.current.pop()?.close();
+    } else if (event instanceof SyncDownloadFailed) {
+      snackbar.showSnackbar(event.message, {
+        label: "errors.retry",
+        onPressed: () => bloc.startSyncAction(SyncAction.download),
+      });
     } else if (event instanceof ErrorEvent) {
       snackbar.showErrorSnackbar(event);
     }
