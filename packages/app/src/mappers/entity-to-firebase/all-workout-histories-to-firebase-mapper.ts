@@ -1,6 +1,6 @@
 import type { SelectAllWorkoutsHistoryResult } from "../../database/daos/workouts-history-dao";
 import { FirebaseWorkoutHistory } from "../../models/firebase";
-import { JoinedExercises } from "./joined-exercises";
+import { JoinedExercises, joinedExerciseOf, joinedSetOf } from "./joined-exercises";
 
 /**
  * Every stored played workout as the cloud documents of an upload. The rows come from inner joins with the
@@ -14,26 +14,8 @@ export class AllWorkoutHistoriesToFirebaseMapper {
       if (!workouts.has(row.workoutHistoryId)) workouts.set(row.workoutHistoryId, row);
       exercises.add(
         row.workoutHistoryId,
-        {
-          id: row.exerciseId,
-          name: row.exerciseName,
-          position: row.exercisePosition,
-          muscle: row.muscle,
-          type: row.exerciseType.index,
-          color: row.color,
-          notes: row.notes,
-          rest: row.rest,
-          linkId: row.linkId,
-        },
-        {
-          id: row.setId,
-          position: row.setPosition,
-          weight: row.weight,
-          count: row.count,
-          reps: row.reps,
-          distance: row.distance,
-          duration: row.duration,
-        },
+        joinedExerciseOf(row, row.exerciseId, row.exerciseType.index),
+        joinedSetOf(row, row.setId),
         row.exerciseHistoryPhotoId === null
           ? null
           : {

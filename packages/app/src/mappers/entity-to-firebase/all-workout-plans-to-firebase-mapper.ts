@@ -3,7 +3,7 @@ import type { SelectAllWorkoutPlansResult } from "../../database/daos/select-all
 import { FirebaseRoutine, FirebaseRoutineReminder, FirebaseWorkoutPlan } from "../../models/firebase";
 import { requireValue } from "../entity-to-model/missing-value-error";
 import { InvalidValueError } from "../firebase-to-model/invalid-value-error";
-import { JoinedExercises } from "./joined-exercises";
+import { JoinedExercises, joinedExerciseOf, joinedSetOf } from "./joined-exercises";
 
 interface PlanGroup {
   readonly row: SelectAllWorkoutPlansResult;
@@ -49,28 +49,8 @@ export class AllWorkoutPlansToFirebaseMapper {
       if (row.exerciseId === null) continue;
       exercises.add(
         routineId,
-        {
-          id: row.exerciseId,
-          name: row.exerciseName,
-          position: row.exercisePosition,
-          muscle: row.muscle,
-          type: row.exerciseType?.index ?? null,
-          color: row.color,
-          notes: row.notes,
-          rest: row.rest,
-          linkId: row.linkId,
-        },
-        row.setId === null
-          ? null
-          : {
-              id: row.setId,
-              position: row.setPosition,
-              weight: row.weight,
-              count: row.count,
-              reps: row.reps,
-              distance: row.distance,
-              duration: row.duration,
-            },
+        joinedExerciseOf(row, row.exerciseId, row.exerciseType?.index ?? null),
+        row.setId === null ? null : joinedSetOf(row, row.setId),
         row.exercisePhotoId === null
           ? null
           : { id: row.exercisePhotoId, photoUrl: row.photoUrl, position: row.exercisePhotoPosition },

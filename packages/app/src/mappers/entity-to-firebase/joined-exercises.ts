@@ -33,6 +33,51 @@ export interface JoinedPhoto {
   readonly position: number | null;
 }
 
+/** The exercise and set columns that both flat joins (plans and played workouts) name alike. */
+interface JoinedColumns {
+  readonly exerciseName: string | null;
+  readonly exercisePosition: number | null;
+  readonly muscle: string | null;
+  readonly color: number | null;
+  readonly notes: string | null;
+  readonly rest: number | null;
+  readonly linkId: number | null;
+  readonly setPosition: number | null;
+  readonly weight: number | null;
+  readonly count: number | null;
+  readonly reps: number | null;
+  readonly distance: number | null;
+  readonly duration: number | null;
+}
+
+/** The exercise of a joined row, given its identifier and its type's index. */
+export function joinedExerciseOf(row: JoinedColumns, id: string, type: number | null): JoinedExercise {
+  return {
+    id,
+    name: row.exerciseName,
+    position: row.exercisePosition,
+    muscle: row.muscle,
+    type,
+    color: row.color,
+    notes: row.notes,
+    rest: row.rest,
+    linkId: row.linkId,
+  };
+}
+
+/** The set of a joined row, given its identifier. */
+export function joinedSetOf(row: JoinedColumns, id: string): JoinedSet {
+  return {
+    id,
+    position: row.setPosition,
+    weight: row.weight,
+    count: row.count,
+    reps: row.reps,
+    distance: row.distance,
+    duration: row.duration,
+  };
+}
+
 interface ExerciseGroup {
   readonly exercise: JoinedExercise;
   readonly sets: Map<string, JoinedSet>;
