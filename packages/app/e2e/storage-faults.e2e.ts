@@ -82,4 +82,23 @@ describe("storage faults", () => {
       rmSync(profileDir, { recursive: true, force: true });
     }
   });
+
+  test("a browser that blocks localStorage still starts the app", async () => {
+    const app = await launchApp({ path: "/__test/blank" });
+    try {
+      await app.context.addInitScript(() => {
+        Object.defineProperty(window, "localStorage", {
+          get() {
+            throw new DOMException("Access is denied for this document.", "SecurityError");
+          },
+        });
+      });
+      await app.page.goto(`${app.baseUrl}/`);
+      const main = new MainPageHelper(app.page);
+      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+      expect(await app.page.getByRole("alert").count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });
