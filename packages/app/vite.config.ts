@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { thirdPartyLicenses } from "./third-party-licenses";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -103,16 +104,20 @@ function serviceWorker(entry: string): Plugin {
   };
 }
 
+const licenses = thirdPartyLicenses("assets/licenses/third-party.json");
+
 export default defineConfig({
   plugins: [
     react(),
+    licenses.collect(),
     firstScript("boot", "src/boot.ts"),
     serviceWorker("src/service-worker/service-worker.ts"),
+    licenses.emit,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [licenses.collect()] },
   build: { target: "es2023" },
 });

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 
 /** Polls until the expectation holds; the app's start on a busy machine can take several seconds. */
@@ -70,13 +70,42 @@ export class SettingsHelper {
   async open(): Promise<void> {
     await new MainPageHelper(this.page).openTab("Profile");
     await this.page.getByRole("button", { name: "Settings" }).click();
+    await this.page.getByRole("heading", { name: "Units" }).waitFor();
+  }
+
+  /** A segment of one of the sliding controls ("Weight units", "Distance units", "Theme"). */
+  segment(control: string, label: string): Locator {
+    return this.page
+      .getByRole("radiogroup", { name: control })
+      .getByRole("radio", { name: label, exact: true });
   }
 
   async chooseTheme(label: string): Promise<void> {
-    await this.page.getByRole("button", { name: label, exact: true }).click();
+    await this.segment("Theme", label).click();
+  }
+
+  /** The label of the control's selected segment. */
+  selected(control: string): Promise<string | null> {
+    return this.page
+      .getByRole("radiogroup", { name: control })
+      .locator('[aria-checked="true"]')
+      .textContent();
+  }
+
+  switchOf(row: string): Locator {
+    return this.page.getByRole("switch", { name: row, exact: true });
+  }
+
+  /** The count-down wheel, shown while the sound is on. */
+  countDown(): Locator {
+    return this.page.getByRole("spinbutton", { name: "Count-down beeps (seconds)" });
+  }
+
+  row(title: string): Locator {
+    return this.page.getByRole("button", { name: title, exact: true });
   }
 
   async exportLogs(): Promise<void> {
-    await this.page.getByRole("button", { name: "Export logs" }).click();
+    await this.row("Export logs").click();
   }
 }

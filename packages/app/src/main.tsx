@@ -7,7 +7,6 @@ import { buildAppSupply, type StartUpValues, startUpSupply } from "./app/app-sup
 import { browserLogSinks, browserPlatform } from "./app/browser-platform";
 import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
 import { FirstScreen } from "./app/first-screen";
-import { LicenseRegistry } from "./app/license-registry";
 import { initLocalization } from "./app/localization";
 import { MyApp } from "./app/my-app";
 import { FatalErrorScreen, OpenElsewhereScreen, StorageRecoveryScreen } from "./app/plain-screens";
@@ -121,12 +120,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // 14. The first query opens the database; no plan means a first run. The first screen's own queries,
     // asked for while the supply is built, travel to the database right behind it.
     const firstRunCheck = startUp.get(WorkoutPlanDao).getWorkoutPlansCount();
-
-    // 15. The text font's licence, read when the licence list is shown.
-    startUp.get(LicenseRegistry).addLicense({
-      packages: ["@fontsource/montserrat"],
-      text: async () => (await fetch(`${import.meta.env.BASE_URL}assets/licenses/montserrat-OFL.txt`)).text(),
-    });
 
     // 16. The supply and the root view.
     supply = buildAppSupply(startUp, values);

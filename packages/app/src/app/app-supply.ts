@@ -65,6 +65,7 @@ import { PhotoStore } from "../platform/photo-store";
 import { ShareSheet } from "../platform/share-sheet";
 import { StoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
+import { UrlLauncher } from "../platform/url-launcher";
 import { CloudFileStore } from "../remote/cloud-file-store";
 import { HttpClient } from "../remote/http-client";
 import type { DebugLog } from "../remote/logging-interceptor";
@@ -86,6 +87,7 @@ import { ContactInfoService } from "../services/contact-info-service";
 import { FitnessService } from "../services/fitness/fitness-service";
 import { InAppReviewService } from "../services/in-app-review-service";
 import { InAppUpdateService } from "../services/in-app-update-service";
+import { LicenseRegistry } from "../services/license-registry";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
@@ -104,7 +106,6 @@ import { WearCapability } from "../services/watch-sync/wear-capability";
 import { WearRoutinesSync } from "../services/watch-sync/wear-routines-sync";
 import { WearSettingsSync } from "../services/watch-sync/wear-settings-sync";
 import { MetricsConverter } from "../utils/metrics-converter";
-import { LicenseRegistry } from "./license-registry";
 
 /** The host's side: the platform layers that the browser gives and a test fakes. */
 export interface Platform {
@@ -125,6 +126,8 @@ export interface Platform {
   readonly analytics: AnalyticsPort;
   readonly appUpdates: AppUpdates;
   readonly storeReview: StoreReview;
+  /** Opens web pages and mail addresses. */
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** What start-up has read before it makes its objects. */
@@ -168,7 +171,18 @@ export function startUpSupply(
       .add(AnalyticsService, () => new AnalyticsService(platform.analytics), { creation: "atOnce" })
       .add(AppUpdates, () => platform.appUpdates)
       .add(StoreReview, () => platform.storeReview)
-      .add(LicenseRegistry, () => new LicenseRegistry())
+      .add(UrlLauncher, () => platform.urlLauncher)
+      .add(LicenseRegistry, (read) => {
+        const assets = read.get(AssetBundle);
+        const registry = new LicenseRegistry(assets);
+        // The text font comes as style sheets, in which the build finds no package's code.
+        registry.addLicense({
+          packages: ["@fontsource/montserrat"],
+          heading: "SIL Open Font License 1.1",
+          text: () => assets.loadString("assets/licenses/montserrat-OFL.txt"),
+        });
+        return registry;
+      })
       .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
       // The signed-in user's session kept in the preferences, the identity-token cache that follows it from its
       // creation on, and the functions client, set up when made.

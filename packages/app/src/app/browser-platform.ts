@@ -14,6 +14,7 @@ import { BrowserLocalNotifications } from "../platform/local-notifications";
 import { BrowserShareSheet, type ShareSheet } from "../platform/share-sheet";
 import { BrowserStoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
+import { BrowserUrlLauncher } from "../platform/url-launcher";
 import { FetchAssetBundle } from "../repositories/exercise-catalog-repository";
 import { RollingFileLog } from "../utils/logging/rolling-file-log";
 import type { Platform } from "./app-supply";
@@ -54,5 +55,6 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Pla
     analytics: new BrowserAnalytics({ intakeUrl: appConfig.analyticsIntakeUrl }),
     appUpdates: new ServiceWorkerAppUpdates(),
     storeReview: new BrowserStoreReview(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }

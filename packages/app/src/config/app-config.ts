@@ -19,6 +19,10 @@ export interface AppConfig {
   readonly catalogUrl: string;
   /** Where analytics events are posted: our server's intake. */
   readonly analyticsIntakeUrl: string;
+  /** The maker's web site, which holds the terms of service ("/terms") and the privacy policy ("/privacy"). */
+  readonly websiteUrl: string;
+  /** Where the contact mail goes. */
+  readonly supportEmail: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -46,6 +50,8 @@ export function appConfigOf(
     photoStorePrefix,
     catalogUrl: setting(text("VITE_CATALOG_URL"), `${photoStorePrefix}v1%2Fexercises_catalog_360%2F`),
     analyticsIntakeUrl: setting(text("VITE_ANALYTICS_INTAKE_URL"), `${origin}/analytics/events`),
+    websiteUrl: setting(text("VITE_WEBSITE_URL"), "https://corvanta.app"),
+    supportEmail: text("VITE_SUPPORT_EMAIL")?.trim() || "support@corvanta.app",
   });
 }
 

@@ -174,6 +174,31 @@ export class SettingsRepository {
     this.start(this.store.setInt(TIME_IS_UP_COUNTDOWN_SECONDS, value));
   }
 
+  /** The other six settings now, read without waiting for their streams. */
+  get currentThemePreference(): ThemePreference {
+    return this.themePreference.value;
+  }
+
+  get currentScreenAlwaysOn(): boolean {
+    return this.screenAlwaysOn.value;
+  }
+
+  get currentAutoPlay(): boolean {
+    return this.autoPlay.value;
+  }
+
+  get currentPlayTimeIsUp(): boolean {
+    return this.playTimeIsUp.value;
+  }
+
+  get currentVibrateTimeIsUp(): boolean {
+    return this.vibrateTimeIsUp.value;
+  }
+
+  get currentTimeIsUpCountDownSeconds(): number {
+    return this.timeIsUpCountDownSeconds.value;
+  }
+
   // Bookkeeping values.
 
   getShouldSync(): boolean {

@@ -15,6 +15,7 @@ import { RecordingAppUpdates } from "./recording-app-updates";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
 import { RecordingStoreReview } from "./recording-store-review";
+import { RecordingUrlLauncher } from "./recording-url-launcher";
 
 export interface TestSupplyOptions {
   /** Preferences stored before the start. */
@@ -46,6 +47,7 @@ export function testPlatform(
     analytics: new RecordingAnalytics(),
     appUpdates: new RecordingAppUpdates(),
     storeReview: new RecordingStoreReview(),
+    urlLauncher: new RecordingUrlLauncher(),
     ...layers,
   };
 }

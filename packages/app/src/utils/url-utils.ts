@@ -9,6 +9,16 @@ export class UrlUtils {
     return appConfig.photoStorePrefix;
   }
 
+  /** The maker's web site, which holds the terms of service and the privacy policy. */
+  static get websiteUrl(): string {
+    return appConfig.websiteUrl;
+  }
+
+  /** Where the contact mail goes. */
+  static get supportEmail(): string {
+    return appConfig.supportEmail;
+  }
+
   /** Download address of a catalog exercise's animation; the id is inserted as it is. */
   static getCatalogUrl(id: string): string {
     return `${appConfig.catalogUrl}${id}.gif?alt=media`;

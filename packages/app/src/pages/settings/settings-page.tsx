@@ -1,62 +1,185 @@
-import { useObservableValue, useService } from "@corvanta/core/react";
+import { DistanceMetric, WeightMetric } from "@corvanta/core";
+import { BlocProvider, useBloc, useBlocState, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
-import ToggleButton from "@mui/material/ToggleButton";
-import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
-import Typography from "@mui/material/Typography";
+import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomAppBar } from "../../common-widgets/custom-app-bar";
+import { CustomListTile } from "../../common-widgets/custom-list-tile";
+import { ChevronRightIcon } from "../../common-widgets/icons";
+import { SlidingSegmentedControl } from "../../common-widgets/sliding-segmented-control";
+import { SnackbarHost } from "../../custom-bloc/snackbar";
 import { ThemePreference } from "../../models/theme";
+import { useNavigator } from "../../navigation";
+import { UrlLauncher } from "../../platform/url-launcher";
 import { ParseThemePreferenceToString } from "../../presentation/theme-mode";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { LoggingUtils } from "../../utils/logging/logging-utils";
+import { ContactInfoService } from "../../services/contact-info-service";
+import { LicenseRegistry } from "../../services/license-registry";
+import { UrlUtils } from "../../utils/url-utils";
+import { openLicensesPage } from "../licenses/open-licenses-page";
 import { UploadFileIcon } from "../main/main-icons";
+import { SettingsBloc, type SettingsLinks, type SettingsState } from "./settings-bloc";
+import { SectionHeading, SettingsSection } from "./settings-section";
+import { WorkoutPlayerSection } from "./workout-player-section";
 
-/** The settings screen: the theme and the log export. */
+/** The settings screen with a state holder of its own, made when the screen opens and closed with it. */
 export function SettingsPage(): ReactNode {
-  const { t } = useTranslation();
-  const settings = useService(SettingsRepository);
-  const themePreference = useObservableValue(settings.themePreferenceStream);
+  const settingsRepository = useService(SettingsRepository);
+  const contactInfoService = useService(ContactInfoService);
+  const urlLauncher = useService(UrlLauncher);
+  const links: SettingsLinks = { websiteUrl: UrlUtils.websiteUrl, supportEmail: UrlUtils.supportEmail };
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
-      <CustomAppBar title={t("page.settings.title")} centerTitle />
-      <Section title={t("page.settings.theme")}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={themePreference?.name ?? null}
-          onChange={(_event, name: string | null) => {
-            const chosen = ThemePreference.values.find((p) => p.name === name);
-            if (chosen && chosen !== themePreference) settings.setThemePreference(chosen);
+    <BlocProvider create={() => new SettingsBloc(settingsRepository, contactInfoService, urlLauncher, links)}>
+      <SnackbarHost bottomOffset={72}>
+        <SettingsView />
+      </SnackbarHost>
+    </BlocProvider>
+  );
+}
+
+function SettingsView(): ReactNode {
+  const { t } = useTranslation();
+  const bloc = useBloc(SettingsBloc);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <CustomAppBar centerTitle title={t("page.settings.title")} />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Box component="main" sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
+          <UnitsSection />
+          <WorkoutPlayerSection />
+          <ThemeSection />
+          <AboutSection />
+          <Box sx={{ height: 72 }} />
+        </Box>
+        <Box
+          sx={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: "background.default",
+            px: 2,
+            pt: 1,
+            pb: "calc(8px + env(safe-area-inset-bottom))",
           }}
         >
-          {ThemePreference.values.map((preference) => (
-            <ToggleButton key={preference.name} value={preference.name}>
-              {t(ParseThemePreferenceToString.toStringValue(preference))}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-      </Section>
-      <Section title={t("page.settings.about")}>
-        <ListItemButton onClick={() => LoggingUtils.exportLogs()}>
-          <ListItemText primary={t("page.settings.exportLogs")} />
-          <UploadFileIcon fontSize="small" />
-        </ListItemButton>
-      </Section>
+          <Button
+            fullWidth
+            variant="contained"
+            data-kept-colour=""
+            onClick={() => void bloc.launchContactUs()}
+          >
+            {t("page.settings.contactUs")}
+          </Button>
+        </Box>
+      </Box>
     </Box>
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
+const unitControlWidth = 128;
+
+/** The units: each row ends in a control of its two units, redrawn only when its unit changes. */
+function UnitsSection(): ReactNode {
+  const { t } = useTranslation();
+  const bloc = useBloc(SettingsBloc);
   return (
-    <Box sx={{ px: 2, pb: 2 }}>
-      <Typography variant="titleMedium" component="h2" data-kept-colour="" sx={{ opacity: 0.38, py: 1 }}>
-        {title}
-      </Typography>
-      <Card>{children}</Card>
-    </Box>
+    <SettingsSection heading={<SectionHeading>{t("page.settings.metrics")}</SectionHeading>}>
+      <UnitTile
+        title="page.settings.weightUnits"
+        units={WeightMetric.values}
+        unit={(state) => state.weightMetric}
+        onToggle={() => bloc.toggleWeightMetric()}
+      />
+      <UnitTile
+        title="page.settings.distanceUnits"
+        units={DistanceMetric.values}
+        unit={(state) => state.distanceMetric}
+        onToggle={() => bloc.toggleDistanceMetric()}
+      />
+    </SettingsSection>
+  );
+}
+
+function UnitTile<U extends WeightMetric | DistanceMetric>({
+  title,
+  units,
+  unit,
+  onToggle,
+}: {
+  title: string;
+  units: readonly U[];
+  unit: (state: SettingsState) => U;
+  /** The other unit was chosen: there are only two. */
+  onToggle: () => void;
+}): ReactNode {
+  const { t } = useTranslation();
+  const state = useBlocState(useBloc(SettingsBloc), (a, b) => unit(a) !== unit(b));
+  return (
+    <CustomListTile
+      title={title}
+      trailing={
+        <SlidingSegmentedControl
+          name={t(title)}
+          options={units}
+          selected={unit(state)}
+          label={(u) => t(u.toStringValue())}
+          onSelect={onToggle}
+          width={unitControlWidth}
+        />
+      }
+    />
+  );
+}
+
+function ThemeSection(): ReactNode {
+  const { t } = useTranslation();
+  const bloc = useBloc(SettingsBloc);
+  const { themePreference } = useBlocState(bloc, (a, b) => a.themePreference !== b.themePreference);
+  return (
+    <SettingsSection heading={<SectionHeading>{t("page.settings.theme")}</SectionHeading>}>
+      <Box sx={{ p: 1 }}>
+        <SlidingSegmentedControl
+          name={t("page.settings.theme")}
+          options={ThemePreference.values}
+          selected={themePreference}
+          label={(theme) => t(ParseThemePreferenceToString.toStringValue(theme))}
+          onSelect={(theme) => bloc.updateTheme(theme)}
+        />
+      </Box>
+    </SettingsSection>
+  );
+}
+
+function AboutSection(): ReactNode {
+  const { t } = useTranslation();
+  const bloc = useBloc(SettingsBloc);
+  const navigator = useNavigator();
+  const licenses = useService(LicenseRegistry);
+  const chevron = <ChevronRightIcon fontSize="small" />;
+  return (
+    <SettingsSection heading={<SectionHeading>{t("page.settings.about")}</SectionHeading>}>
+      <CustomListTile
+        title="page.settings.license"
+        trailing={chevron}
+        onTap={() => openLicensesPage(navigator, licenses)}
+      />
+      <CustomListTile
+        title="page.settings.privacyPolicy"
+        trailing={chevron}
+        onTap={() => bloc.launchPrivacyPolicy()}
+      />
+      <CustomListTile
+        title="page.settings.termsOfService"
+        trailing={chevron}
+        onTap={() => bloc.launchTermsOfService()}
+      />
+      <CustomListTile
+        title="page.settings.exportLogs"
+        trailing={<UploadFileIcon fontSize="small" />}
+        onTap={() => bloc.exportLogs()}
+      />
+    </SettingsSection>
   );
 }

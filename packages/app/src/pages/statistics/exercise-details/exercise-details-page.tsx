@@ -1,14 +1,13 @@
 import { type BaseEvent, TimeUtils } from "@corvanta/core";
-import { cssColor, useBloc, useBlocEvents, useBlocState, useService } from "@corvanta/core/react";
+import { useBloc, useBlocEvents, useBlocState, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomAppBar } from "../../../common-widgets/custom-app-bar";
+import { SlidingSegmentedControl } from "../../../common-widgets/sliding-segmented-control";
 import { ErrorEvent } from "../../../custom-bloc/error-event";
 import { SnackbarHost, useSnackbar } from "../../../custom-bloc/snackbar";
-import { ExerciseDetailsAggregation as A, type ExerciseDetailsAggregation } from "../../../models/statistics";
+import { ExerciseDetailsAggregation as A } from "../../../models/statistics";
 import { useCustomTextTheme } from "../../../presentation/custom-text-theme";
 import { PlayerPhotos } from "../../player/player-photos";
 import { ProgressChart } from "../charts/progress-chart";
@@ -53,11 +52,12 @@ function Body(): ReactNode {
           {t("page.statistics.exerciseDetails.progress")}
         </Box>
         <Box sx={{ mt: 1, px: 2 }}>
-          <SegmentedControl
+          <SlidingSegmentedControl
             options={state.aggregations}
             selected={state.currentAggregation}
             label={(a) => t(a.toStringValue())}
             onSelect={(a) => bloc.updateStateWithNewExerciseData(a)}
+            testId="measure-control"
           />
         </Box>
         <Box sx={{ mt: 3, flex: 1, minHeight: 280, display: "flex", flexDirection: "column" }}>
@@ -83,69 +83,6 @@ function Body(): ReactNode {
             ))}
         </Box>
       </Box>
-    </Box>
-  );
-}
-
-/** A row of segments, one selected, whose highlight slides to the chosen one. */
-function SegmentedControl({
-  options,
-  selected,
-  label,
-  onSelect,
-}: {
-  options: readonly ExerciseDetailsAggregation[];
-  selected: ExerciseDetailsAggregation;
-  label: (option: ExerciseDetailsAggregation) => string;
-  onSelect: (option: ExerciseDetailsAggregation) => void;
-}): ReactNode {
-  const theme = useTheme();
-  const index = Math.max(0, options.indexOf(selected));
-  const width = 100 / Math.max(1, options.length);
-  return (
-    <Box
-      role="radiogroup"
-      sx={{ position: "relative", display: "flex", p: 0.5, borderRadius: 3, bgcolor: "background.paper" }}
-      data-testid="measure-control"
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: "absolute",
-          top: 4,
-          bottom: 4,
-          left: `calc(4px + (100% - 8px) * ${index * width} / 100)`,
-          width: `calc((100% - 8px) * ${width} / 100)`,
-          borderRadius: 2.5,
-          bgcolor: "background.default",
-          transition: "left 200ms ease",
-        }}
-      />
-      {options.map((option) => {
-        const isSelected = option === selected;
-        return (
-          <ButtonBase
-            key={option.name}
-            role="radio"
-            aria-checked={isSelected}
-            onClick={() => onSelect(option)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 40,
-              px: 0.5,
-              borderRadius: 2.5,
-              typography: "labelLarge",
-              textTransform: "none",
-              textAlign: "center",
-              lineHeight: 1.2,
-              color: isSelected ? cssColor(theme.palette.scheme.primary) : "text.primary",
-            }}
-          >
-            {label(option)}
-          </ButtonBase>
-        );
-      })}
     </Box>
   );
 }
