@@ -24,7 +24,12 @@ export function FloatingView({ route, navigator }: { route: Route; navigator: Ap
     );
   }
   return (
-    <Dialog open onClose={onClose} data-route={route.id}>
+    <Dialog
+      open
+      onClose={onClose}
+      data-route={route.id}
+      slotProps={route.label === null ? undefined : { paper: { "aria-label": route.label } }}
+    >
       {route.build()}
     </Dialog>
   );

@@ -8,7 +8,8 @@ import { useTranslation } from "react-i18next";
 import { useRoute } from "../../navigation";
 
 export interface ConfirmationDialogProps {
-  title: ReactNode;
+  /** Absent for a dialog that only asks its question. */
+  title?: ReactNode | null;
   /** The question. */
   content: ReactNode;
   onConfirm: () => void;
@@ -23,7 +24,7 @@ export interface ConfirmationDialogProps {
 
 /** Asks the user to confirm an action. */
 export function ConfirmationDialog({
-  title,
+  title = null,
   content,
   onConfirm,
   onCancel = null,
@@ -39,7 +40,7 @@ export function ConfirmationDialog({
   };
   return (
     <>
-      <DialogTitle sx={{ typography: "titleMedium" }}>{title}</DialogTitle>
+      {title !== null && <DialogTitle sx={{ typography: "titleMedium" }}>{title}</DialogTitle>}
       <DialogContent sx={{ typography: "bodyMedium" }}>{content}</DialogContent>
       <DialogActions>
         <Button onClick={act(onCancel)}>{t("dialog.cancel")}</Button>

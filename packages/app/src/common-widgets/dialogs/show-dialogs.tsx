@@ -12,13 +12,19 @@ const EditTextDialog = lazyView(() =>
 );
 const LoadingDialog = lazyView(() => import("./loading-dialog").then((m) => m.LoadingDialog));
 
-/** Shows the confirmation dialog over the current screen; by default a tap outside closes it. */
+/**
+ * Shows the confirmation dialog over the current screen; by default a tap outside closes it. A dialog without a
+ * title is named by `label`.
+ */
 export function showConfirmationDialog(
   navigator: AppNavigator,
   props: ConfirmationDialogProps,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, label }: { barrierDismissible?: boolean; label?: string } = {},
 ): Route<never> {
-  const route = Route.dialog<never>(() => <ConfirmationDialog {...props} />, { barrierDismissible });
+  const route = Route.dialog<never>(() => <ConfirmationDialog {...props} />, {
+    barrierDismissible,
+    ...(label === undefined ? {} : { label }),
+  });
   void navigator.push(route);
   return route;
 }
