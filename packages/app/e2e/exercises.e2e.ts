@@ -120,8 +120,26 @@ describe("exercise editor and catalog", () => {
   });
 
   test("notes show web and mail addresses as links that open apart, and other schemes as plain text", async () => {
-    const { plans, editor } = await openApp();
-    await plans.exercise("Squat").click();
+    const { plans, editor } = await openApp({
+      routines: [
+        {
+          name: "Legs",
+          exercises: [
+            { name: "Squat", muscle: "Legs" },
+            { name: "Lunge", muscle: "Legs" },
+            {
+              name: "Run",
+              muscle: "Cardio",
+              nonWeight: true,
+              sets: [{ reps: 2, duration: 600, distance: 2.5 }],
+            },
+          ],
+        },
+      ],
+    });
+    // The last card lies under the closed routine menu's place: the tap reaches the card.
+    await plans.exercise("Run").click();
+    expect(await editor.row(1).getByRole("button", { name: "time" }).textContent()).toBe("10:00");
     await editor.writeNotes(
       "Form video: www.example.com/squat. Questions: coach@example.com\njavascript:alert(1)",
     );
@@ -137,7 +155,7 @@ describe("exercise editor and catalog", () => {
     await editor.saveAndClose();
 
     const again = await reloadPlans(app!, plans);
-    await again.exercise("Squat").click();
+    await again.exercise("Run").click();
     await eventually(() => editor.notes().textContent()).toContain("javascript:alert(1)");
     expect(await editor.notes().getByRole("link").count()).toBe(2);
   });

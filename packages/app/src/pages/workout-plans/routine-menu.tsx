@@ -125,10 +125,11 @@ export function RoutineMenu({ isOpen }: { isOpen: boolean }): ReactNode {
         maxWidth: "calc(100% - 32px)",
         display: "flex",
         flexDirection: "column",
-        pointerEvents: "auto",
+        // The closed card keeps its place above the bar; taps there reach the cards beneath it.
+        pointerEvents: "none",
       }}
     >
-      <Box sx={{ overflow: "hidden", m: "1px" }}>
+      <Box sx={{ overflow: "hidden", m: "1px", pointerEvents: isOpen ? "auto" : "none" }}>
         <Box
           aria-hidden={!isOpen || undefined}
           inert={!isOpen}
@@ -157,6 +158,7 @@ export function RoutineMenu({ isOpen }: { isOpen: boolean }): ReactNode {
       </Box>
       <Box
         sx={{
+          pointerEvents: "auto",
           height: BAR_HEIGHT,
           bgcolor: primary,
           borderRadius: isOpen ? "0 0 16px 16px" : `${BAR_HEIGHT / 2}px`,
