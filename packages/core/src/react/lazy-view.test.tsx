@@ -16,17 +16,20 @@ function Counter({ label }: { label: string }): ReactNode {
 }
 
 /** A lazy view whose code arrives when the test says so. */
-function controlledView() {
+function controlledView(placeholder: ((props: { label: string }) => ReactNode) | null = null) {
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
   });
   let loads = 0;
-  const View = lazyView(async () => {
-    loads += 1;
-    await arrived;
-    return Counter;
-  });
+  const View = lazyView(
+    async () => {
+      loads += 1;
+      await arrived;
+      return Counter;
+    },
+    { placeholder },
+  );
   return { View, arrive, loads: () => loads };
 }
 
@@ -40,6 +43,15 @@ describe("lazyView", () => {
     rerender(<View label="Taps" />);
     expect(screen.getByRole("button").textContent).toBe("Taps 1");
     expect(loads()).toBe(1);
+  });
+
+  it("draws its placeholder with the view's properties until the code has loaded", async () => {
+    const { View, arrive } = controlledView(({ label }) => <p>{label} soon</p>);
+    render(<View label="Taps" />);
+    expect(screen.getByText("Taps soon")).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.queryByText("Taps soon")).toBeNull();
+    expect(screen.getByRole("button").textContent).toBe("Taps 0");
   });
 
   it("draws at once where it is placed after its code was preloaded", async () => {

@@ -13,6 +13,8 @@ interface ViewCode<P extends object> {
   loaded: ComponentType<P> | null;
   /** Suspends until the code has loaded, then draws the view. */
   readonly suspended: ComponentType<P>;
+  /** What stands in the view's place until its code has loaded. */
+  readonly placeholder: ComponentType<P> | null;
 }
 
 function LazyViewBody<P extends object>({ code, props }: { code: ViewCode<P>; props: P }): ReactNode {
@@ -20,8 +22,9 @@ function LazyViewBody<P extends object>({ code, props }: { code: ViewCode<P>; pr
   const [Loaded] = useState(() => code.loaded);
   if (Loaded !== null) return <Loaded {...props} />;
   const Suspended = code.suspended;
+  const Placeholder = code.placeholder;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={Placeholder === null ? null : <Placeholder {...props} />}>
       <Suspended {...props} />
     </Suspense>
   );
@@ -29,9 +32,13 @@ function LazyViewBody<P extends object>({ code, props }: { code: ViewCode<P>; pr
 
 /**
  * A view whose code loads when it is first drawn (or on `preload`), so that the code of what a start does not
- * show stays out of the first screen's scripts. Until its code has loaded it draws nothing.
+ * show stays out of the first screen's scripts. Until its code has loaded it draws its `placeholder`, given the
+ * same properties, or nothing.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { placeholder = null }: { placeholder?: ComponentType<P> | null } = {},
+): LazyView<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const preload = () => {
     loading ??= load().then((view) => {
@@ -40,7 +47,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     });
     return loading;
   };
-  const code: ViewCode<P> = { loaded: null, suspended: lazy(preload) };
+  const code: ViewCode<P> = { loaded: null, suspended: lazy(preload), placeholder };
   const view = Object.assign((props: P) => <LazyViewBody code={code} props={props} />, { preload });
   everyView.push(view as unknown as LazyView<never>);
   return view;

@@ -1,21 +1,14 @@
-import { type BaseEvent, deepEquals, type ExerciseModel, type RoutineModel } from "@corvanta/core";
-import { BlocProvider, useBloc, useBlocEvents, useBlocState, useService } from "@corvanta/core/react";
+import { type BaseEvent, deepEquals, type RoutineModel } from "@corvanta/core";
 import {
-  type CollisionDetection,
-  closestCenter,
-  DndContext,
-  type DragOverEvent,
-  DragOverlay,
-  type DragStartEvent,
-  KeyboardSensor,
-  PointerSensor,
-  pointerWithin,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
-import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
+  BlocProvider,
+  lazyView,
+  useBloc,
+  useBlocEvents,
+  useBlocState,
+  useService,
+} from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
@@ -26,15 +19,19 @@ import { RoutineActionEventsRepository } from "../../repositories/routine-action
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { addEditExerciseRoute } from "../add-edit-exercise/add-edit-exercise-route";
 import { EmptyPicture } from "./empty-picture";
-import { ExerciseCard } from "./exercises-list/exercise-tile";
 import { ExercisesList } from "./exercises-list/exercises-list";
+import type { ReorderableExercisesListProps } from "./exercises-list/reorderable-exercises-list";
 import { NavigateToAddEditPageEvent, RoutineBloc, type RoutineState } from "./routine-bloc";
 
-/** The item the pointer is over; a keyboard drag, which has no pointer, takes the nearest one. */
-const overTheItemUnderThePointer: CollisionDetection = (args) => {
-  const under = pointerWithin(args);
-  return under.length > 0 ? under : closestCenter(args);
-};
+// The drag-and-drop code loads with the first reordering; until it is there, the rows stand still.
+const ReorderableExercisesList = lazyView(
+  () => import("./exercises-list/reorderable-exercises-list").then((m) => m.ReorderableExercisesList),
+  {
+    placeholder: ({ exercises }: ReorderableExercisesListProps) => (
+      <ExercisesList isEditingSupersets exercises={exercises} />
+    ),
+  },
+);
 
 /** The page of one routine tab with its own state holder, made when the page is first shown. */
 export function RoutinePageWithBloc({
@@ -67,12 +64,7 @@ export function RoutinePage({
   const bloc = useBloc(RoutineBloc);
   const navigator = useNavigator();
   const snackbar = useSnackbar();
-  const [dragged, setDragged] = useState<ExerciseModel | null>(null);
   const restored = useRef(false);
-  const sensors = useSensors(
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
 
   useBlocEvents(bloc, (event: BaseEvent, state: RoutineState) => {
     if (event instanceof NavigateToAddEditPageEvent) {
@@ -82,43 +74,21 @@ export function RoutinePage({
     }
   });
 
-  const onDragStart = ({ active }: DragStartEvent) =>
-    setDragged(bloc.state.exercises.find((e) => e.id === active.id) ?? null);
-  const onDragOver = ({ active, over }: DragOverEvent) => {
-    if (over !== null && over.id !== active.id) bloc.handleReorder(String(active.id), String(over.id));
-  };
-
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={overTheItemUnderThePointer}
-      onDragStart={onDragStart}
-      onDragOver={onDragOver}
-      onDragEnd={() => setDragged(null)}
-      onDragCancel={() => setDragged(null)}
+    <Box
+      data-routine-page=""
+      ref={(element: HTMLDivElement | null) => {
+        if (element && !restored.current) {
+          restored.current = true;
+          element.scrollTop = initialScrollTop;
+        }
+      }}
+      onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}
+      sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}
     >
-      <Box
-        data-routine-page=""
-        ref={(element: HTMLDivElement | null) => {
-          if (element && !restored.current) {
-            restored.current = true;
-            element.scrollTop = initialScrollTop;
-          }
-        }}
-        onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}
-        sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}
-      >
-        <EditSupersetInfoSliver />
-        <ExercisesSliver />
-      </Box>
-      <DragOverlay>
-        {dragged && (
-          <Box sx={{ pl: 2, pr: 6 }}>
-            <ExerciseCard exercise={dragged} shouldShowSets={false} margin="0" />
-          </Box>
-        )}
-      </DragOverlay>
-    </DndContext>
+      <EditSupersetInfoSliver />
+      <ExercisesSliver />
+    </Box>
   );
 }
 
@@ -169,12 +139,18 @@ function ExercisesSliver(): ReactNode {
   }
   return (
     <Box sx={{ pt: 1, pb: 11 }}>
-      <ExercisesList
-        isReorderingExercises={state.isReorderingExercises}
-        isEditingSupersets={state.isEditingSupersets}
-        exercises={state.exercises}
-        onExerciseClicked={(exercise) => bloc.handleExerciseClicked(exercise)}
-      />
+      {state.isReorderingExercises ? (
+        <ReorderableExercisesList
+          exercises={state.exercises}
+          onReorder={(draggedId, targetId) => bloc.handleReorder(draggedId, targetId)}
+        />
+      ) : (
+        <ExercisesList
+          isEditingSupersets={state.isEditingSupersets}
+          exercises={state.exercises}
+          onExerciseClicked={(exercise) => bloc.handleExerciseClicked(exercise)}
+        />
+      )}
     </Box>
   );
 }

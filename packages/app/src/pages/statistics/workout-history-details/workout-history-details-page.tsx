@@ -164,11 +164,7 @@ function DetailsColumn({ state, title }: { state: WorkoutHistoryDetailsState; ti
           </Box>
         ))}
       </Box>
-      <ExercisesList
-        isReorderingExercises={false}
-        isEditingSupersets={false}
-        exercises={state.exercises ?? []}
-      />
+      <ExercisesList isEditingSupersets={false} exercises={state.exercises ?? []} />
       <Box sx={{ height: bottomSpaceOf(state) }} />
     </Box>
   );
