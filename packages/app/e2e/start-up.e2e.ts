@@ -44,8 +44,7 @@ describe("start-up", () => {
       await eventually(() => main.tab("Мои тренировки").isVisible()).toBe(true);
       expect(await app.page.evaluate(() => document.documentElement.lang)).toBe("ru");
       await main.openTab("Профиль");
-      // The anonymous account's name is a fixed text, like the default plan's.
-      await eventually(() => app.page.getByText("Anonymous user").isVisible()).toBe(true);
+      await eventually(() => app.page.getByText("Анонимный пользователь").isVisible()).toBe(true);
       expect(await main.currentPlanName().textContent()).toBe("Corvanta");
     } finally {
       await app.close();

@@ -89,7 +89,8 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     const packageInfo = await PackageInfo.fromPlatform();
 
     // The host's side of the app.
-    const platform = browserPlatform(logSinks);
+    const translate: StartUpValues["translate"] = (key, args) => localization?.t(key, { ...args }) ?? key;
+    const platform = browserPlatform(logSinks, translate);
 
     // 9–13. The process-wide objects: the database (opened by its first statement) with its data-access objects,
     // the mappers and the cloud client, each made by the start-up supply; the signed-in user's session, its
@@ -109,7 +110,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     const values: StartUpValues = {
       database,
       packageInfo,
-      translate: (key, args) => localization?.t(key, { ...args }) ?? key,
+      translate,
       // The traffic log of development builds goes to the console.
       debugLog: import.meta.env.DEV ? (line) => console.debug(line) : null,
       afterFirstScreen: firstScreen.shown,

@@ -103,7 +103,7 @@ async function start(): Promise<void> {
     translate: (key: string) => key,
     debugLog: null,
   };
-  const supply = buildAppSupply(startUpSupply(browserPlatform(logSinks), values), values);
+  const supply = buildAppSupply(startUpSupply(browserPlatform(logSinks, values.translate), values), values);
   const localization = await initLocalization(navigator.languages);
   const locale = (localization.language === "ru" ? "ru" : "en") as LocaleName;
   const navigatorOfRoutes = new AppNavigator(Route.page(() => <Harness />));

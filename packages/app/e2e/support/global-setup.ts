@@ -12,6 +12,8 @@ declare module "vitest" {
     baseUrl: string;
     /** The test identity provider that the server trusts for Google and Apple sign-in. */
     identityProviderUrl: string;
+    /** The server's data folder, which its operator command works on. */
+    serverDataDir: string;
     /** A page of the app's own code standing where the workout player will finish a workout (e2e/harness). */
     summaryHarnessUrl: string;
   }
@@ -53,6 +55,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const harness = await startTestServer({ settings: { appDir: harnessDir } });
   project.provide("baseUrl", server.url);
   project.provide("identityProviderUrl", server.identityProvider.url);
+  project.provide("serverDataDir", server.settings.dataDir);
   project.provide("summaryHarnessUrl", harness.url);
   return async () => {
     await harness.close();

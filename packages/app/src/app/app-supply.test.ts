@@ -7,11 +7,13 @@ import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-m
 import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
 import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
 import { PackageInfo } from "../platform/package-info";
-import { TokenManager } from "../remote/token-manager";
+import { SharedWorkoutApiService } from "../remote/shared-workout-api-service";
+import { TrainerService } from "../remote/trainer-service";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { StatisticsRepository } from "../repositories/statistics-repository";
+import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { SyncService } from "../services/sync/sync-service";
@@ -47,7 +49,7 @@ describe("the app's supply", () => {
     return { ...world, assetsRead };
   }
 
-  it("makes the settings, plans, watch and catalog objects at once, with what they read; the catalog loads once the first screen is shown", async () => {
+  it("makes the settings, user, plans, watch and catalog objects at once, with what they read; the catalog loads once the first screen is shown", async () => {
     let shown!: () => void;
     const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
@@ -61,12 +63,14 @@ describe("the app's supply", () => {
     expect(
       [
         SettingsRepository,
+        UserRepository,
+        TrainerService,
         StatisticsRepository,
         WorkoutsRepository,
         WatchSyncService,
         ExerciseCatalogRepository,
       ].map((t) => supply.has(t)),
-    ).toEqual([true, true, true, true, true]);
+    ).toEqual([true, true, true, true, true, true, true]);
     expect([ExercisesRepository, SyncService, NativeMigrationService].map((t) => supply.has(t))).toEqual([
       false,
       false,
@@ -88,15 +92,15 @@ describe("the app's supply", () => {
 
   it("makes every start-up object once, from the objects before it, and only when read", () => {
     const { startUp, supply, database } = build();
-    expect(startUp.has(TokenManager)).toBe(false);
+    expect(startUp.has(SharedWorkoutApiService)).toBe(false);
     expect(supply.get(AppDatabase)).toBe(database);
     // Composed mappers share their parts with everything else that reads them.
     const routineRows = supply.get(RoutineModelToEntityMapper);
     expect(Object.values(supply.get(RoutineModelToFullRoutineMapper))).toContain(routineRows);
     expect(Object.values(supply.get(SharedRoutinesModelToFullRoutinesMapper))).toContain(routineRows);
-    expect(startUp.has(TokenManager)).toBe(false);
-    supply.get(TokenManager);
-    expect(startUp.has(TokenManager)).toBe(true);
+    expect(startUp.has(SharedWorkoutApiService)).toBe(false);
+    supply.get(SharedWorkoutApiService);
+    expect(startUp.has(SharedWorkoutApiService)).toBe(true);
   });
 
   it("first run: the migration on a host with nothing to import stores one current plan named Corvanta", async () => {

@@ -52,11 +52,13 @@ import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-fire
 import type { AnalyticsPort } from "../platform/analytics";
 import { AppUpdates } from "../platform/app-updates";
 import { AuthService } from "../platform/auth/auth-service";
-import { ServerAuthService } from "../platform/auth/server-auth-service";
+import type { GoogleIdentity } from "../platform/auth/google-identity";
+import { SignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import { FileStore } from "../platform/file-store";
 import { ImageCompressor } from "../platform/image-compressor";
 import { ImagePicker } from "../platform/image-picker";
+import { ImageSizeReader } from "../platform/image-size-reader";
 import { IncomingLinks } from "../platform/incoming-links";
 import { KeyValueStore } from "../platform/key-value-store";
 import { LocalNotifications } from "../platform/local-notifications";
@@ -81,7 +83,13 @@ import { RoutineActionEventsRepository } from "../repositories/routine-action-ev
 import { SettingsRepository } from "../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
 import { StatisticsRepository } from "../repositories/statistics-repository";
+import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
+import { AppleAuthService } from "../services/account/apple-auth-service";
+import { AppleSignInChannel } from "../services/account/apple-sign-in-channel";
+import { DeleteAccountService } from "../services/account/delete-account-service";
+import { GoogleAuthService } from "../services/account/google-auth-service";
+import { SignInService } from "../services/account/sign-in-service";
 import { AnalyticsService } from "../services/analytics/analytics-service";
 import { ContactInfoService } from "../services/contact-info-service";
 import { FitnessService } from "../services/fitness/fitness-service";
@@ -91,7 +99,6 @@ import { LicenseRegistry } from "../services/license-registry";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
-import { AuthSyncUsers } from "../services/sync/auth-sync-users";
 import { SyncActionProvider } from "../services/sync/sync-action-provider";
 import { SyncDataDownloader } from "../services/sync/sync-data-downloader";
 import { SyncDataProvider } from "../services/sync/sync-data-provider";
@@ -128,6 +135,13 @@ export interface Platform {
   readonly storeReview: StoreReview;
   /** Opens web pages and mail addresses. */
   readonly urlLauncher: UrlLauncher;
+  /** The authentication service: the signed-in user's session, kept between runs. */
+  readonly auth: AuthService;
+  /** Which sign-in providers the server has set up. */
+  readonly signInProviders: SignInProviderSettings;
+  /** Google's account picker. */
+  readonly googleIdentity: GoogleIdentity;
+  readonly imageSizeReader: ImageSizeReader;
 }
 
 /** What start-up has read before it makes its objects. */
@@ -184,12 +198,10 @@ export function startUpSupply(
         return registry;
       })
       .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
-      // The signed-in user's session kept in the preferences, the identity-token cache that follows it from its
-      // creation on, and the functions client, set up when made.
-      .add(
-        AuthService,
-        (read) => new ServerAuthService({ baseUrl: config.identityBaseUrl, store: read.get(KeyValueStore) }),
-      )
+      .add(ImageSizeReader, () => platform.imageSizeReader)
+      // The signed-in user's session, the identity-token cache that follows it from its creation on, and the
+      // functions client, set up when made.
+      .add(AuthService, () => platform.auth)
       .add(TokenManager, (read) => {
         const tokenManager = new TokenManager(read.get(AuthService));
         tokenManager.observeUserToken();
@@ -224,6 +236,11 @@ export function startUpSupply(
       )
       .add(TrainerService, (read) => new TrainerService(read.get(HttpClient), read.get(PhotosUploader)))
       .add(MetricsConverter, () => new MetricsConverter())
+      // The sign-in providers' flows.
+      .add(SignInProviderSettings, () => platform.signInProviders)
+      .add(AppleSignInChannel, (read) => new AppleSignInChannel(read.get(HostChannelBinding)))
+      .add(AppleAuthService, (read) => new AppleAuthService(read.get(AppleSignInChannel)))
+      .add(GoogleAuthService, () => new GoogleAuthService(platform.googleIdentity))
       // The database, opened by its first statement, and its data-access objects.
       .add(AppDatabase, () => database)
       .add(FullWorkoutPlanDao, (read) => new FullWorkoutPlanDao(read.get(AppDatabase)))
@@ -333,6 +350,17 @@ export function buildAppSupply(
     .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
       creation: "atOnce",
     })
+    .add(
+      UserRepository,
+      (read) =>
+        new UserRepository(
+          read.get(AuthService),
+          read.get(SettingsRepository),
+          read.get(TrainerService),
+          config.photoStorePrefix,
+        ),
+      { creation: "atOnce", dispose: (repository) => repository.dispose() },
+    )
     .add(
       FitnessService,
       (read) =>
@@ -475,14 +503,13 @@ export function buildAppSupply(
           read.get(HostChannelBinding),
         ),
     )
-    .add(AuthSyncUsers, (read) => new AuthSyncUsers(read.get(AuthService)))
     .add(
       SyncDataUploader,
       (read) =>
         new SyncDataUploader({
           httpClient: read.get(HttpClient),
           settingsRepository: read.get(SettingsRepository),
-          users: read.get(AuthSyncUsers),
+          users: read.get(UserRepository),
           photosUploader: read.get(PhotosUploader),
           syncDataProvider: read.get(SyncDataProvider),
           photosDao: read.get(PhotosDao),
@@ -494,12 +521,12 @@ export function buildAppSupply(
         new SyncUpstreamQueue(
           read.get(SyncDataUploader),
           read.get(SettingsRepository),
-          read.get(AuthSyncUsers),
+          read.get(UserRepository),
         ),
     )
     .add(
       SyncUserObserver,
-      (read) => new SyncUserObserver(read.get(AuthSyncUsers), read.get(SettingsRepository)),
+      (read) => new SyncUserObserver(read.get(UserRepository), read.get(SettingsRepository)),
       {
         dispose: (observer) => observer.dispose(),
       },
@@ -507,14 +534,14 @@ export function buildAppSupply(
     .add(
       SyncActionProvider,
       (read) =>
-        new SyncActionProvider(read.get(HttpClient), read.get(SettingsRepository), read.get(AuthSyncUsers)),
+        new SyncActionProvider(read.get(HttpClient), read.get(SettingsRepository), read.get(UserRepository)),
     )
     .add(
       SyncDataDownloader,
       (read) =>
         new SyncDataDownloader({
           httpClient: read.get(HttpClient),
-          users: read.get(AuthSyncUsers),
+          users: read.get(UserRepository),
           firebaseSyncDataMapper: read.get(FirebaseSyncDataMapper),
           allEntitiesDao: read.get(AllEntitiesDao),
           remindersSchedulerService: read.get(RemindersSchedulerService),
@@ -539,6 +566,17 @@ export function buildAppSupply(
         new InAppUpdateService(read.get(HttpClient), read.get(SettingsRepository), read.get(AppUpdates)),
     )
     .add(
+      SignInService,
+      (read) =>
+        new SignInService(
+          read.get(AuthService),
+          read.get(AppleAuthService),
+          read.get(GoogleAuthService),
+          read.get(HttpClient),
+          read.get(TokenManager),
+        ),
+    )
+    .add(
       InAppReviewService,
       (read) =>
         new InAppReviewService(
@@ -550,15 +588,19 @@ export function buildAppSupply(
     .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
     .add(PackageInfo, () => packageInfo)
     .add(ContactInfoService, (read) => {
-      // The signed-in user of the authentication service; the user repository takes its place when it exists.
-      const auth = read.get(AuthService);
+      const users = read.get(UserRepository);
       return new ContactInfoService(
         read.get(DeviceInfoPlugin),
         read.get(PackageInfo),
-        { currentUserId: () => auth.currentUser?.uid ?? null },
+        { currentUserId: () => users.currentUser.uuid },
         read.get(AssetBundle),
       );
     })
+    .add(
+      DeleteAccountService,
+      (read) =>
+        new DeleteAccountService(read.get(SignInService), read.get(HttpClient), read.get(AnalyticsService)),
+    )
     .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
     .build();
 }

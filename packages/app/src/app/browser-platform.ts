@@ -1,13 +1,18 @@
-import { systemClock } from "@corvanta/core";
+import { systemClock, type Translate } from "@corvanta/core";
 import { appConfig } from "../config/app-config";
 import { BrowserAnalytics } from "../platform/analytics";
 import { ServiceWorkerAppUpdates } from "../platform/app-updates";
+import { BrowserAppleSignIn } from "../platform/auth/browser-apple-sign-in";
+import { GoogleIdentityServices } from "../platform/auth/google-identity";
+import { ServerAuthService } from "../platform/auth/server-auth-service";
+import { ServerSignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
 import { BrowserHostChannels } from "../platform/browser-host-channels";
 import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
 import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
 import { type FileStore, MemoryFileStore, OpfsFileStore } from "../platform/file-store";
 import { CanvasImageCompressor } from "../platform/image-compressor";
 import { BrowserImagePicker } from "../platform/image-picker";
+import { BrowserImageSizeReader } from "../platform/image-size-reader";
 import { BrowserIncomingLinks } from "../platform/incoming-links";
 import { openPreferenceStore } from "../platform/key-value-store";
 import { BrowserLocalNotifications } from "../platform/local-notifications";
@@ -38,12 +43,20 @@ export function browserLogSinks(): BrowserLogSinks {
   };
 }
 
-/** The browser's platform layers, made once when the app starts, over the files and share sheet of its logs. */
-export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Platform {
+/**
+ * The browser's platform layers, made once when the app starts, over the files and share sheet of its logs;
+ * `translate` gives the app's texts once its translations have loaded.
+ */
+export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks, translate: Translate): Platform {
+  const preferences = openPreferenceStore();
+  const auth = new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: preferences });
+  const signInProviders = new ServerSignInProviderSettings({ baseUrl: appConfig.identityBaseUrl });
   return {
-    hostChannels: new BrowserHostChannels(),
+    hostChannels: new BrowserHostChannels({
+      appleSignIn: new BrowserAppleSignIn({ auth, providers: signInProviders }),
+    }),
     screenKeepAwake: new BrowserScreenKeepAwake(),
-    preferences: openPreferenceStore(),
+    preferences,
     fileStore,
     shareSheet,
     imageCompressor: new CanvasImageCompressor(),
@@ -56,5 +69,12 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks): Pla
     appUpdates: new ServiceWorkerAppUpdates(),
     storeReview: new BrowserStoreReview(),
     urlLauncher: new BrowserUrlLauncher(),
+    auth,
+    signInProviders,
+    googleIdentity: new GoogleIdentityServices({
+      providers: signInProviders,
+      translate: (key) => translate(key),
+    }),
+    imageSizeReader: new BrowserImageSizeReader(),
   };
 }

@@ -4,6 +4,9 @@ import type { ReactNode } from "react";
 export interface SignInButtonsProps {
   onApplePressed: () => void;
   onGooglePressed: () => void;
+  /** When the server has not set Google up: the text its button shows instead, and it cannot be pressed. */
+  googleNotSetUp?: string | null;
+  appleNotSetUp?: string | null;
 }
 
 const googleLogo = (
@@ -39,13 +42,16 @@ const appleLogo = (
 function SignInButton({
   logo,
   label,
-  outlined,
+  outline,
   onPressed,
+  notSetUp,
 }: {
   logo: ReactNode;
   label: string;
-  outlined: boolean;
+  /** The button's border, in the provider's own style. */
+  outline: string;
   onPressed: () => void;
+  notSetUp: string | null;
 }) {
   return (
     <Button
@@ -53,30 +59,44 @@ function SignInButton({
       fullWidth
       startIcon={logo}
       onClick={onPressed}
+      disabled={notSetUp !== null}
       sx={{
         height: 48,
         backgroundColor: "#fff",
         color: "#000",
-        border: outlined ? "1px solid #000" : "none",
+        border: `1px solid ${outline}`,
         "&:hover": { backgroundColor: "#fff" },
+        "&.Mui-disabled": { backgroundColor: "#fff", color: "rgba(0, 0, 0, 0.6)" },
       }}
     >
-      {label}
+      {notSetUp ?? label}
     </Button>
   );
 }
 
 /** The two sign-in buttons, Google above Apple, in the providers' style with their fixed labels. */
-export function SignInButtons({ onApplePressed, onGooglePressed }: SignInButtonsProps) {
+export function SignInButtons({
+  onApplePressed,
+  onGooglePressed,
+  googleNotSetUp = null,
+  appleNotSetUp = null,
+}: SignInButtonsProps) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8, width: "100%" }}>
       <SignInButton
         logo={googleLogo}
         label="Sign in with Google"
-        outlined={false}
+        outline="#747775"
         onPressed={onGooglePressed}
+        notSetUp={googleNotSetUp}
       />
-      <SignInButton logo={appleLogo} label="Sign in with Apple" outlined onPressed={onApplePressed} />
+      <SignInButton
+        logo={appleLogo}
+        label="Sign in with Apple"
+        outline="#000"
+        onPressed={onApplePressed}
+        notSetUp={appleNotSetUp}
+      />
     </div>
   );
 }

@@ -7,9 +7,11 @@ import { BrowserHostChannels } from "./browser-host-channels";
 describe("BrowserHostChannels", () => {
   const beeps: string[] = [];
   const host = new BrowserHostChannels({
-    playBeep: () => beeps.push("long"),
-    playBeepCountDown: () => beeps.push("short"),
-  } as unknown as BeepPlayer);
+    beeps: {
+      playBeep: () => beeps.push("long"),
+      playBeepCountDown: () => beeps.push("short"),
+    } as unknown as BeepPlayer,
+  });
   const call = (channel: string, method: string) =>
     host.invokeMethod(`com.corvanta.corvanta/${channel}`, method, null);
 

@@ -4,6 +4,7 @@ import {
   MethodCallHandlers,
   MissingChannelHandlerError,
 } from "@corvanta/core";
+import type { BrowserAppleSignIn } from "./auth/browser-apple-sign-in";
 import { BeepPlayer } from "./beep-player";
 
 const prefix = "com.corvanta.corvanta/";
@@ -14,8 +15,8 @@ type Handler = (args: unknown) => unknown;
 const permissionUnsupported = 4;
 
 /**
- * The browser's side of the host channels: each method is answered with the closest web facility,
- * or as a phone without that native part answers. Methods not listed fail as with no native side: so do the
+ * The browser's side of the host channels: each method is answered with the closest web facility (Apple's
+ * sign-in by Sign in with Apple JS), or as a phone without that native part answers. Methods not listed fail as with no native side: so do the
  * watch links, for a browser has no watch. The app's handlers of host calls can only be reached in-process
  * through `callFromHost`: nothing listens to window or worker messages, so no page, frame or extension can
  * pose as the host.
@@ -24,10 +25,20 @@ export class BrowserHostChannels extends HostChannelBinding {
   private readonly handlers: ReadonlyMap<string, Handler>;
   private readonly appHandlers = new MethodCallHandlers();
 
-  constructor(beeps: BeepPlayer = new BeepPlayer()) {
+  constructor({
+    beeps = new BeepPlayer(),
+    appleSignIn = null,
+  }: {
+    beeps?: BeepPlayer;
+    /** Runs the Apple sign-in flow; without it, the flow fails as with no native side. */
+    appleSignIn?: Pick<BrowserAppleSignIn, "openAppleSignInFlow"> | null;
+  } = {}) {
     super();
     const nothing: Handler = () => null;
     this.handlers = new Map<string, Handler>([
+      ...(appleSignIn
+        ? ([["apple_sign_in\nopenAppleSignInFlow", () => appleSignIn.openAppleSignInFlow()]] as const)
+        : []),
       // Timers keep running while the page is shown; there is no processor lock to take.
       ["partial_wake_lock\nacquire", nothing],
       ["partial_wake_lock\nrelease", nothing],

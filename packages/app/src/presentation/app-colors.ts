@@ -11,3 +11,6 @@ export const pickerColorsIntegers: readonly number[] = Object.freeze(
 export const chartColors: readonly number[] = Object.freeze([
   0xff9013fe, 0xffd97400, 0xff2196f3, 0xff50e3c2, 0xffd02f43,
 ]);
+
+/** The olive of a trainer profile waiting for verification, and of a photo that is not square; signed ARGB. */
+export const trainerWarningColor = 0xff827717 | 0;

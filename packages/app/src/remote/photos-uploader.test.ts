@@ -184,6 +184,8 @@ describe("PhotosUploader", () => {
     const failure = await world.photosUploader.uploadUserPhotos(uid, keys).catch((error: unknown) => error);
     expect(failure).toEqual(new AppException(ErrorType.general, "Store is down"));
 
+    // The app signs in anonymously again at once; while that sign-in is on its way, nobody is signed in.
+    server.hooks.addFault({ path: "/auth/anonymous", fault: { kind: "delay", ms: 2_000 } });
     await world.auth.signOut();
     server.hooks.clearRequests();
     const signedOut = await world.photosUploader

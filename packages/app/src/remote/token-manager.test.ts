@@ -37,6 +37,14 @@ describe("TokenManager", () => {
     expect(records.map((r) => r.message)).toEqual(["Getting token from getToken()"]);
   });
 
+  it("never hands out the previous user's token to a call made before the new user's token event", async () => {
+    const { auth, manager } = observed();
+    auth.signInAs({ uid: "anonymous", isAnonymous: true });
+    await vi.waitFor(async () => expect(await manager.getToken()).toBe("anonymous-token-0"));
+    auth.signInAs({ uid: "google", isAnonymous: false });
+    expect(await manager.getToken()).toBe("google-token-0");
+  });
+
   it("empties the cache at sign-out and has no token without a user", async () => {
     const { auth, manager } = observed();
     auth.signInAs({ uid: "u", isAnonymous: true });

@@ -1,10 +1,16 @@
 import { Logger } from "@corvanta/core";
 import type { AuthService } from "../platform/auth/auth-service";
 
+/** A cached identity token with the user it belongs to. */
+interface CachedToken {
+  readonly uid: string;
+  readonly token: string | null;
+}
+
 /** Keeps the current user's identity token of the authentication service. */
 export class TokenManager {
   private readonly logger = Logger.get("TokenManager");
-  private token: string | null = null;
+  private cached: CachedToken | null = null;
   /** Counts the identity-token events, so a token asked for before a later event is not cached after it. */
   private event = 0;
 
@@ -13,31 +19,36 @@ export class TokenManager {
   /** Follows the identity-token changes for the rest of the run: sign-in, sign-out, change of user, renewal. */
   observeUserToken(): void {
     this.auth.idTokenChanges().subscribe((user) => {
-      this.token = null;
+      this.cached = null;
       const event = ++this.event;
       this.logger.info("Getting token from listener");
       if (user === null) return;
       user.getIdToken(false).then(
         (token) => {
-          if (event === this.event) this.token = token;
+          if (event === this.event) this.cached = { uid: user.uid, token };
         },
         (error: unknown) => this.logger.warning("Error at observeUserToken", error),
       );
     });
   }
 
-  /** The current user's identity token; null when there is no user or no token can be had. */
+  /**
+   * The current user's identity token; null when there is no user or no token can be had. A token cached for
+   * another user (a sign-in whose token event has not arrived yet) is never handed out.
+   */
   async getToken(): Promise<string | null> {
-    if (this.token !== null) return this.token;
+    const user = this.auth.currentUser;
+    const cached = this.cached;
+    if (cached?.token && cached.uid === user?.uid) return cached.token;
     this.logger.info("Getting token from getToken()");
     const event = this.event;
     try {
-      const token = (await this.auth.currentUser?.getIdToken(false)) ?? null;
-      if (event === this.event) this.token = token;
+      const token = (await user?.getIdToken(false)) ?? null;
+      if (event === this.event && user) this.cached = { uid: user.uid, token };
       return token;
     } catch (error) {
       this.logger.warning("Error at getToken", error);
-      return this.token;
+      return this.cached?.uid === user?.uid ? (this.cached?.token ?? null) : null;
     }
   }
 
@@ -45,7 +56,8 @@ export class TokenManager {
   async forceRefreshToken(): Promise<string | null> {
     const user = this.auth.currentUser;
     if (user === null) throw new Error("No user is signed in");
-    this.token = await user.getIdToken(true);
-    return this.token;
+    const token = await user.getIdToken(true);
+    this.cached = { uid: user.uid, token };
+    return token;
   }
 }

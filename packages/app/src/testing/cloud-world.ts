@@ -1,32 +1,65 @@
+import { filter, firstValueFrom } from "rxjs";
+import type { Platform } from "../app/app-supply";
 import { appConfigOf } from "../config/app-config";
-import { AuthService, type AuthUser } from "../platform/auth/auth-service";
-import type { KeyValue } from "../platform/key-value-store";
+import type { AuthUser } from "../platform/auth/auth-service";
+import { ServerAuthService } from "../platform/auth/server-auth-service";
+import {
+  ServerSignInProviderSettings,
+  type SignInProviderSettings,
+} from "../platform/auth/sign-in-provider-settings";
+import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PhotoStore } from "../platform/photo-store";
 import { PhotosUploader } from "../remote/photos-uploader";
 import { TrainerService } from "../remote/trainer-service";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
+import { UserRepository } from "../repositories/user-repository";
 import { type TestSupplyOptions, testSupply } from "./test-supply";
+
+/** The world's own sign-in layers, for test layers that sign in through them. */
+export interface CloudWorldSignIn {
+  readonly auth: ServerAuthService;
+  readonly signInProviders: SignInProviderSettings;
+}
 
 export interface CloudWorldOptions {
   readonly preferences?: Record<string, KeyValue>;
-  readonly platform?: TestSupplyOptions["platform"];
+  readonly platform?: Partial<Platform> | ((signIn: CloudWorldSignIn) => Partial<Platform>);
   /** The database in use; an in-memory one when absent. */
   readonly database?: TestSupplyOptions["database"];
 }
 
 /**
  * The app's own supply with every cloud address on the server at `serverUrl` (a test server), over the test
- * platform layers. Nobody is signed in until a test says so.
+ * platform layers. As in the app, the user repository signs in anonymously at once.
  */
 export function cloudWorld(
   serverUrl: string,
   { preferences = {}, platform = {}, database }: CloudWorldOptions = {},
 ) {
   const config = appConfigOf(serverUrl);
-  const world = testSupply({ preferences, platform, database, values: { config } });
+  // The session is kept where the world keeps its preferences, so that a run after this one is still signed in.
+  const given = typeof platform === "function" ? null : platform.preferences;
+  const store = given ?? new InMemoryKeyValueStore(preferences);
+  const auth = new ServerAuthService({ baseUrl: config.identityBaseUrl, store });
+  const signInProviders = new ServerSignInProviderSettings({ baseUrl: config.identityBaseUrl });
+  const world = testSupply({
+    platform: {
+      preferences: store,
+      auth,
+      signInProviders,
+      ...(typeof platform === "function" ? platform({ auth, signInProviders }) : platform),
+    },
+    database,
+    values: { config },
+  });
   const { supply } = world;
-  const auth = supply.get(AuthService);
+  const users = supply.get(UserRepository);
+  /** The anonymous user the app signs in at its start, once it is there. */
+  const started = async (): Promise<AuthUser> => {
+    await firstValueFrom(users.userModelStream.pipe(filter((user) => user.uuid !== null)));
+    return auth.currentUser!;
+  };
   return {
     ...world,
     config,
@@ -36,10 +69,16 @@ export function cloudWorld(
     photosUploader: supply.get(PhotosUploader),
     trainerService: supply.get(TrainerService),
     photoStore: supply.get(PhotoStore),
-    signInAnonymously: (): Promise<AuthUser> => auth.signInAnonymously(),
-    /** Signs in with a provider's identity token, as the app does after the provider's own flow. */
-    signInWith: (provider: "google" | "apple", idToken: string): Promise<AuthUser> =>
-      auth.signInWithCredential({ provider, idToken }),
+    users,
+    signInAnonymously: started,
+    /**
+     * Signs in with a provider's identity token, as the app does after the provider's own flow, once the app's
+     * anonymous start is over.
+     */
+    signInWith: async (provider: "google" | "apple", idToken: string): Promise<AuthUser> => {
+      await started();
+      return auth.signInWithCredential({ provider, idToken });
+    },
   };
 }
 

@@ -9,6 +9,7 @@ import { PassThroughImageCompressor } from "../platform/image-compressor";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PackageInfo } from "../platform/package-info";
 import { TimeZoneUtils } from "../platform/time-zone";
+import { FakeAuthService } from "./fake-auth-service";
 import { FakeImagePicker } from "./fake-image-picker";
 import { RecordingAnalytics } from "./recording-analytics";
 import { RecordingAppUpdates } from "./recording-app-updates";
@@ -16,6 +17,7 @@ import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
 import { RecordingStoreReview } from "./recording-store-review";
 import { RecordingUrlLauncher } from "./recording-url-launcher";
+import { FixedImageSizeReader, FixedSignInProviderSettings, ScriptedGoogleIdentity } from "./test-sign-in";
 
 export interface TestSupplyOptions {
   /** Preferences stored before the start. */
@@ -48,6 +50,10 @@ export function testPlatform(
     appUpdates: new RecordingAppUpdates(),
     storeReview: new RecordingStoreReview(),
     urlLauncher: new RecordingUrlLauncher(),
+    auth: new FakeAuthService(),
+    signInProviders: new FixedSignInProviderSettings(),
+    googleIdentity: new ScriptedGoogleIdentity(),
+    imageSizeReader: new FixedImageSizeReader(),
     ...layers,
   };
 }

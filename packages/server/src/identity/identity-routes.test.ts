@@ -11,6 +11,14 @@ describe.each(storeKinds)("identity on %s", (kind) => {
   const account = (extra: object = {}) => ({ sub: `account-${++sub}`, ...extra });
   const callWith = (token: string | null) => server().client.get("/api/getMyTrainer", token);
 
+  test("the providers' client ids are public, for the browser's own sign-in flows", async () => {
+    const answer = await server().client.get("/auth/providers", null);
+    expect(answer.body?.data).toEqual({
+      google: { clientId: server().identityProvider.clientId("google") },
+      apple: { clientId: server().identityProvider.clientId("apple") },
+    });
+  });
+
   test("anonymous sign-in gives a working session of a new anonymous user", async () => {
     const first = await server().client.signInAnonymously();
     const second = await server().client.signInAnonymously();
@@ -92,6 +100,23 @@ describe.each(storeKinds)("identity on %s", (kind) => {
     expect(afterSignOut.status).toBe(401);
   });
 
+  test("a name given beside the provider's token is kept only while the token and the account name nobody", async () => {
+    const signIn = async (who: object, displayName: string | null) => {
+      const idToken = await server().identityProvider.idToken("apple", who as { sub: string });
+      const answer = await server().client.post<Session>("/auth/provider", null, {
+        provider: "apple",
+        idToken,
+        displayName,
+      });
+      return answer.body?.data?.user.displayName;
+    };
+    const who = account();
+    expect(await signIn(who, "  ")).toBeNull();
+    expect(await signIn(who, " Ann Lee ")).toBe("Ann Lee");
+    expect(await signIn(who, "Someone else")).toBe("Ann Lee");
+    expect(await signIn(account({ name: "From token" }), "Given")).toBe("From token");
+  });
+
   test("the display name can be set and cleared by the user", async () => {
     const session = await server().signInWith("apple", account());
     expect(session.user.displayName).toBeNull();
@@ -163,6 +188,10 @@ describe("identity safety", () => {
   test("provider sign-in is refused while the provider is not set up", async () => {
     const bare = await startTestServer({ settings: { google: { clientIds: [], issuers: [], keysUrl: "" } } });
     try {
+      expect((await bare.client.get("/auth/providers", null)).body?.data).toEqual({
+        google: null,
+        apple: { clientId: bare.identityProvider.clientId("apple") },
+      });
       const idToken = await bare.identityProvider.idToken("google", { sub: "x" });
       const answer = await bare.client.post("/auth/provider", null, { provider: "google", idToken });
       expect(answer.status).toBe(400);

@@ -45,11 +45,20 @@ const token = Type.String({ minLength: 1, maxLength: 8192 });
 const ProviderSignIn = Type.Object({
   provider: Type.Union([Type.Literal("google"), Type.Literal("apple")]),
   idToken: token,
+  /**
+   * The name the provider's flow gave beside its token (Apple tells it once, outside the token); taken only when
+   * the token names nobody.
+   */
+  displayName: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
 });
 const RefreshBody = Type.Object({ refreshToken: token });
 const ProfileBody = Type.Object({ displayName: Type.Union([Type.String({ maxLength: 200 }), Type.Null()]) });
 
 const minute = 60_000;
+
+function clientOf(clientId: string | null): { clientId: string } | null {
+  return clientId === null ? null : { clientId };
+}
 
 /**
  * Sign-in for the app's identity layer: anonymous and provider sign-in hand out a session (a short-lived
@@ -77,6 +86,14 @@ export async function registerIdentityRoutes(app: FastifyInstance, context: Serv
   const signInLimit = { rateLimit: { max: settings.signInRateLimit, timeWindow: minute } };
   const refreshLimit = { rateLimit: { max: settings.refreshRateLimit, timeWindow: minute } };
 
+  // What a browser needs to start each provider's own sign-in: the client id, or null while it is not set up.
+  app.get("/providers", async () =>
+    success({
+      google: clientOf(providerTokens.webClientId("google")),
+      apple: clientOf(providerTokens.webClientId("apple")),
+    }),
+  );
+
   app.post("/anonymous", { config: signInLimit }, async () => {
     const user = await store.users.createAnonymous(clock.now());
     return success(await openSession(user));
@@ -98,7 +115,11 @@ export async function registerIdentityRoutes(app: FastifyInstance, context: Serv
         if (error instanceof ProviderKeysUnavailable) throw new ApiFailure(503, error.message);
         throw error;
       }
-      const user = await store.users.signInWithProvider(account, clock.now());
+      const givenName = request.body.displayName?.trim() || null;
+      const user = await store.users.signInWithProvider(
+        { ...account, displayName: account.displayName ?? givenName },
+        clock.now(),
+      );
       return success(await openSession(user));
     },
   );

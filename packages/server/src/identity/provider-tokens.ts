@@ -34,6 +34,11 @@ export class ProviderTokens {
     return this.settings[provider].clientIds.length > 0;
   }
 
+  /** The client id a browser signs in with: the first configured one; null while the provider is off. */
+  webClientId(provider: ProviderName): string | null {
+    return this.settings[provider].clientIds[0] ?? null;
+  }
+
   async verify(provider: ProviderName, idToken: string): Promise<ProviderAccount> {
     const settings = this.settings[provider];
     let keySet = this.keySets.get(provider);

@@ -7,8 +7,12 @@ import type { ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { initLocalization } from "../../app/localization";
+import { UserModel } from "../../models/user";
 import { WorkoutPlanModel } from "../../models/workout";
 import { AppNavigator, NavigatorView, Route } from "../../navigation";
+import { SignInProviderSettings } from "../../platform/auth/sign-in-provider-settings";
+import { ImageSizeReader } from "../../platform/image-size-reader";
+import { PhotoStore } from "../../platform/photo-store";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
 import { MeasurementsRepository } from "../../repositories/measurements-repository";
@@ -16,11 +20,15 @@ import { RemindersRepository } from "../../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
+import { UserRepository } from "../../repositories/user-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { SignInService } from "../../services/account/sign-in-service";
 import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
 import { RecordingShareSheet } from "../../testing/recording-share-sheet";
+import { memoryPhotoStore } from "../../testing/render-themed";
+import { FixedImageSizeReader, FixedSignInProviderSettings } from "../../testing/test-sign-in";
 import { MainPage } from "./main-page";
 
 beforeAll(preloadLazyViews);
@@ -66,6 +74,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
   } as unknown as WorkoutsRepository;
   // The plans tab's other collaborators are not reached by these tests.
   const unused = <T,>() => ({}) as T;
+  const users = new LatestValueSubject(UserModel.synthetic);
   const supply = ServiceSupply.builder()
     .add(WorkoutsRepository, () => workouts)
     .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
@@ -74,6 +83,14 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(RemindersRepository, unused)
     .add(RemindersSchedulerService, unused)
     .add(MeasurementsRepository, unused)
+    .add(
+      UserRepository,
+      () => ({ currentUser: UserModel.synthetic, userModelStream: users.stream }) as UserRepository,
+    )
+    .add(SignInService, unused)
+    .add(SignInProviderSettings, () => new FixedSignInProviderSettings())
+    .add(ImageSizeReader, () => new FixedImageSizeReader())
+    .add(PhotoStore, () => memoryPhotoStore())
     .add(ShareSheet, () => new RecordingShareSheet())
     .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
     .build();

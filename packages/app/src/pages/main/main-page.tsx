@@ -45,7 +45,7 @@ const SharedWorkoutPage = lazyView(() =>
 const WorkoutStatisticsPage = lazyView(() =>
   import("../statistics/workout-statistics-page").then((m) => m.WorkoutStatisticsPage),
 );
-const ProfilePage = lazyView(() => import("../profile/profile-page").then((m) => m.ProfilePage));
+const ProfileTab = lazyView(() => import("../profile/profile-tab").then((m) => m.ProfileTab));
 const SharedWorkoutDetailsRoute = lazyView(() =>
   import("../shared-workout-details/shared-workout-details-route").then((m) => m.SharedWorkoutDetailsRoute),
 );
@@ -226,7 +226,7 @@ function tabRoots(): ReactNode[] {
     <PlansTab key="plans" />,
     <SharedTab key="shared" />,
     <WorkoutStatisticsPage key="statistics" />,
-    <ProfilePage key="profile" />,
+    <ProfileTab key="profile" />,
   ];
 }
 

@@ -30,6 +30,8 @@ export interface AuthUser {
 export interface AuthCredential {
   readonly provider: "google" | "apple";
   readonly idToken: string;
+  /** The account's name as the provider's flow told it beside the token (Apple's does, once). */
+  readonly displayName?: string | null;
 }
 
 /**

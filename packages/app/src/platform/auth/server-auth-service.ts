@@ -126,7 +126,11 @@ export class ServerAuthService extends AuthService {
 
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
     return this.start(
-      await this.post("/provider", { provider: credential.provider, idToken: credential.idToken }),
+      await this.post("/provider", {
+        provider: credential.provider,
+        idToken: credential.idToken,
+        ...(credential.displayName ? { displayName: credential.displayName } : {}),
+      }),
     );
   }
 

@@ -74,6 +74,11 @@ export const LoggingUtils = {
     return true;
   },
 
+  /** Names the user that later crash reports belong to. */
+  setUserIdentifier(id: string): void {
+    sinks?.crashReporter.setUserIdentifier(id);
+  },
+
   /** Zips all log files and, once done, shares the archive; the archive is removed after it was handed over. */
   exportLogs(): void {
     const to = sinks;

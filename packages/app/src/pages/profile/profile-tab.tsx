@@ -1,0 +1,19 @@
+import { BlocProvider, useService } from "@corvanta/core/react";
+import type { ReactNode } from "react";
+import { ImageSizeReader } from "../../platform/image-size-reader";
+import { UserRepository } from "../../repositories/user-repository";
+import { SignInService } from "../../services/account/sign-in-service";
+import { ProfileBloc } from "./profile-bloc";
+import { ProfilePage } from "./profile-page";
+
+/** The profile tab with its state holder, made when the tab is first shown and kept with the main page. */
+export function ProfileTab(): ReactNode {
+  const userRepository = useService(UserRepository);
+  const signInService = useService(SignInService);
+  const imageSizeReader = useService(ImageSizeReader);
+  return (
+    <BlocProvider create={() => new ProfileBloc(userRepository, signInService, imageSizeReader)}>
+      <ProfilePage />
+    </BlocProvider>
+  );
+}
