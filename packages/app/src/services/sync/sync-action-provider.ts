@@ -1,9 +1,9 @@
 import { Logger } from "@corvanta/core";
 import type { HttpClient } from "../../remote/http-client";
 import type { SettingsRepository } from "../../repositories/settings-repository";
+import type { UserRepository } from "../../repositories/user-repository";
 import { getLastSyncServerDate } from "./last-sync-server-date";
 import { SyncAction } from "./sync-action";
-import type { SyncUsers } from "./sync-users";
 
 export type SyncDecisionSettings = Pick<
   SettingsRepository,
@@ -22,7 +22,7 @@ export class SyncActionProvider {
   constructor(
     private readonly httpClient: HttpClient,
     private readonly settingsRepository: SyncDecisionSettings,
-    private readonly users: Pick<SyncUsers, "currentUser">,
+    private readonly users: Pick<UserRepository, "currentUser">,
   ) {}
 
   async getSyncAction(): Promise<SyncAction> {

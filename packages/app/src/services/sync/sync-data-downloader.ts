@@ -5,8 +5,9 @@ import { SyncDataResponse } from "../../models/api";
 import type { HttpClient } from "../../remote/http-client";
 import { requireData } from "../../remote/missing-data-error";
 import type { SettingsRepository } from "../../repositories/settings-repository";
+import type { UserRepository } from "../../repositories/user-repository";
 import type { RemindersSchedulerService } from "../reminders/reminders-scheduler-service";
-import { type SyncUsers, syncedUserId } from "./sync-users";
+import { syncedUserId } from "./synced-user-id";
 
 /** Nobody whose data is synchronised is signed in, or another user signed in while the download ran. */
 export class NoSyncedUserError extends Error {
@@ -15,7 +16,7 @@ export class NoSyncedUserError extends Error {
 
 export interface SyncDataDownloaderParts {
   readonly httpClient: HttpClient;
-  readonly users: Pick<SyncUsers, "currentUser">;
+  readonly users: Pick<UserRepository, "currentUser">;
   readonly firebaseSyncDataMapper: FirebaseSyncDataMapper;
   readonly allEntitiesDao: Pick<AllEntitiesDao, "clearAndInsertEntities">;
   readonly remindersSchedulerService: Pick<

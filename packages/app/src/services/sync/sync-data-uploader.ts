@@ -5,9 +5,10 @@ import type { BodyValue, HttpClient } from "../../remote/http-client";
 import { requireData } from "../../remote/missing-data-error";
 import type { PhotosUploader } from "../../remote/photos-uploader";
 import type { SettingsRepository } from "../../repositories/settings-repository";
+import type { UserRepository } from "../../repositories/user-repository";
 import { getLastSyncServerDate } from "./last-sync-server-date";
 import type { SyncDataProvider } from "./sync-data-provider";
-import { type SyncUsers, syncedUserId } from "./sync-users";
+import { syncedUserId } from "./synced-user-id";
 import { UploadDataType } from "./upload-data-type";
 
 /** One upload pass: the groups it sends and the user it was scheduled for. */
@@ -44,7 +45,7 @@ export type UploadSettings = Pick<
 export interface SyncDataUploaderParts {
   readonly httpClient: HttpClient;
   readonly settingsRepository: UploadSettings;
-  readonly users: Pick<SyncUsers, "currentUser">;
+  readonly users: Pick<UserRepository, "currentUser">;
   readonly photosUploader: PhotosUploader;
   readonly syncDataProvider: SyncDataProvider;
   readonly photosDao: PhotosDao;

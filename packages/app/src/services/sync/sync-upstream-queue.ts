@@ -1,8 +1,9 @@
 import { EventSubject, Logger } from "@corvanta/core";
 import type { Observable } from "rxjs";
 import type { SettingsRepository } from "../../repositories/settings-repository";
+import type { UserRepository } from "../../repositories/user-repository";
 import { type SyncDataUploader, UploadOutcome } from "./sync-data-uploader";
-import { type SyncUsers, syncedUserId } from "./sync-users";
+import { syncedUserId } from "./synced-user-id";
 import { UploadDataType } from "./upload-data-type";
 
 /** Writes arriving within this time after the first are served by one pass. */
@@ -32,7 +33,7 @@ export class SyncUpstreamQueue {
   constructor(
     private readonly uploader: Pick<SyncDataUploader, "uploadUserData">,
     private readonly settingsRepository: QueueSettings,
-    private readonly users: Pick<SyncUsers, "currentUser">,
+    private readonly users: Pick<UserRepository, "currentUser">,
   ) {}
 
   /** A pass found the cloud copy newer than this device's last sync: nothing was posted and the queue is empty. */

@@ -1,7 +1,8 @@
 import { LatestValueSubject, Logger } from "@corvanta/core";
 import { type Observable, Subscription } from "rxjs";
+import type { UserModel } from "../../models/user";
 import type { SettingsRepository } from "../../repositories/settings-repository";
-import type { SyncUser, SyncUsers } from "./sync-users";
+import type { UserRepository } from "../../repositories/user-repository";
 
 export type SyncBookkeeping = Pick<SettingsRepository, "setLastSyncedId" | "setLastSyncedDate">;
 
@@ -13,10 +14,10 @@ export class SyncUserObserver {
   private readonly logger = Logger.get("SyncUserObserver");
   private readonly shouldSyncSubject = new LatestValueSubject<boolean>();
   private readonly subscriptions = new Subscription();
-  private user: SyncUser | null = null;
+  private user: UserModel | null = null;
 
   constructor(
-    users: Pick<SyncUsers, "userModelStream">,
+    users: Pick<UserRepository, "userModelStream">,
     private readonly settingsRepository: SyncBookkeeping,
   ) {
     this.subscriptions.add(users.userModelStream.subscribe((user) => this.onUser(user)));
@@ -31,7 +32,7 @@ export class SyncUserObserver {
     this.subscriptions.unsubscribe();
   }
 
-  private onUser(user: SyncUser): void {
+  private onUser(user: UserModel): void {
     // The id only: the exported log must not carry the user's name or e-mail address.
     this.logger.info(`userModelStream listener triggered with user - ${user.uuid}`);
     if (this.user !== null && !this.user.isAnonymous && user.isAnonymous) {

@@ -1,0 +1,177 @@
+import { randomUUID } from "node:crypto";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, test } from "vitest";
+import { eventually, MainPageHelper } from "./app-frame-pages";
+import { EditorHelper } from "./exercise-pages";
+import { PlansPageHelper } from "./plans-pages";
+import { ProfileHelper } from "./profile-pages";
+import { StatisticsPagesHelper } from "./statistics-pages";
+import { launchApp, type RunningApp } from "./support/app";
+import { accessibilityViolations } from "./support/axe";
+import { historyStatements, localDate } from "./support/seed-history";
+import { launchSeededApp } from "./support/seeded-app";
+import { type SyncedData, TestAccounts } from "./support/test-accounts";
+import { TestSignIn } from "./support/test-sign-in";
+import { SyncDialogHelper } from "./sync-pages";
+
+const photo = fileURLToPath(new URL("./fixtures/photo.png", import.meta.url));
+const accounts = new TestAccounts();
+
+const apps: RunningApp[] = [];
+afterEach(async () => {
+  for (const app of apps.splice(0)) await app.close();
+});
+
+/** One device of the person: a browser of its own with the app, signed in to `account` from the profile tab. */
+interface Device {
+  readonly app: RunningApp;
+  /** The tab the app runs in. */
+  readonly page: RunningApp["page"];
+  readonly plans: PlansPageHelper;
+  readonly statistics: StatisticsPagesHelper;
+  readonly sync: SyncDialogHelper;
+  signIn(): Promise<void>;
+  /** Adds a measurement on the measurements page and comes back to the main page. */
+  addMeasurement(weight: string): Promise<void>;
+  backToMainPage(): Promise<void>;
+  /** The measurements' weights as the measurements page lists them, newest first. */
+  measurementWeights(): Promise<string[]>;
+}
+
+function device(
+  app: RunningApp,
+  page: RunningApp["page"],
+  signIn: TestSignIn,
+  account: { sub: string; name: string },
+): Device {
+  apps.push(app);
+  const statistics = new StatisticsPagesHelper(page);
+  const profile = new ProfileHelper(page);
+  return {
+    app,
+    page,
+    plans: new PlansPageHelper(page),
+    statistics,
+    sync: new SyncDialogHelper(page),
+    async signIn() {
+      signIn.next("google", { signIn: account });
+      await profile.open();
+      await profile.signInWith("Google");
+      await eventually(() => profile.userName().textContent()).toBe(account.name);
+    },
+    async addMeasurement(weight) {
+      await statistics.openMeasurements();
+      await statistics.field("Current weight").pressSequentially(weight);
+      await statistics.save();
+      await eventually(() => statistics.field("Current weight").inputValue()).toBe("");
+      await this.backToMainPage();
+    },
+    async backToMainPage() {
+      await new MainPageHelper(page).back();
+      await eventually(() => page.getByRole("navigation").isVisible()).toBe(true);
+    },
+    async measurementWeights() {
+      const tiles = await statistics.measurementTiles().allTextContents();
+      return tiles.map((text) => /(\d+(?:\.\d+)?) kg/.exec(text)?.[1] ?? text);
+    },
+  };
+}
+
+/** The account's cloud copy, as another client of the account reads it. */
+async function cloudCopy(account: { sub: string }) {
+  return accounts.syncedData(await accounts.signIn("google", account));
+}
+
+const weightsOf = (copy: SyncedData) => (copy.bodyMetrics ?? []).map((metric) => String(metric.weight));
+
+describe("backup and sync between two devices of one account", () => {
+  test("device A's plan, played workout, measurement and photo come down to device B, which is asked first; writes in turn never vanish unasked", async () => {
+    const account = { sub: `sync-${randomUUID()}`, name: "Ann" };
+
+    // Device A: a plan with a played workout, signed in for the first time: everything goes up.
+    const seeded = await launchSeededApp({
+      routines: [{ name: "Legs", exercises: [{ name: "Squat", muscle: "Legs" }] }],
+      statements: historyStatements([
+        {
+          id: "played-on-a",
+          end: localDate(2026, 6, 16, 19),
+          length: 3600,
+          routineName: "Legs",
+          exercises: [{ name: "Squat", muscle: "Legs", sets: [{ weight: 100, reps: 5, count: 3 }] }],
+        },
+      ]),
+    });
+    const a = device(seeded.app, seeded.plans.page, await TestSignIn.install(seeded.app.context), account);
+    const plansOfA = seeded.plans;
+    await plansOfA.openPlanMenu();
+    await plansOfA.planMenuEntry("Rename").click();
+    await plansOfA.submitText("Ann's plan");
+    await plansOfA.expectPlan("Ann's plan");
+    await a.signIn();
+    await a.addMeasurement("81,5");
+    await new MainPageHelper(a.page).openTab("My workout");
+    await plansOfA.exercise("Squat").click();
+    const editorOfA = new EditorHelper(a.page);
+    await editorOfA.addPhotoFromFile(photo);
+    await eventually(() => editorOfA.photosShown()).toEqual([true]);
+    await editorOfA.saveAndClose();
+
+    // The photo goes up first; the plan that names it follows with its download address.
+    await eventually(async () => {
+      const copy = await cloudCopy(account);
+      const exercise = copy.workoutPlans[0]?.routines?.[0]?.exercises?.[0];
+      return {
+        plan: copy.workoutPlans.map((p) => p.name),
+        history: (copy.workoutsHistory ?? []).map((w) => w.id),
+        weights: weightsOf(copy),
+        photoUploaded: exercise?.photos?.[0]?.photoUrl.startsWith(`${a.app.baseUrl}/v0/b/`) ?? false,
+      };
+    }).toEqual({ plan: ["Ann's plan"], history: ["played-on-a"], weights: ["81.5"], photoUploaded: true });
+
+    // Device B: a new browser with its own default plan signs in to the account and is asked.
+    const fresh = await launchApp();
+    const b = device(fresh, fresh.page, await TestSignIn.install(fresh.context), account);
+    await b.plans.expectPlan("Corvanta");
+    await b.signIn();
+    await b.sync.expectQuestion();
+    await b.sync.keepCloudData();
+
+    await new MainPageHelper(b.page).openTab("My workout");
+    await b.plans.expectPlan("Ann's plan");
+    await eventually(() => b.plans.exerciseNames()).toEqual(["Squat"]);
+    await b.plans.exercise("Squat").click();
+    const editorOfB = new EditorHelper(b.page);
+    await eventually(() => editorOfB.photosShown()).toEqual([true]);
+    expect(await editorOfB.photoTiles().first().locator("img").getAttribute("src")).toMatch(
+      new RegExp(`^${b.app.baseUrl}/v0/b/`),
+    );
+    await b.backToMainPage();
+    await b.statistics.openStatisticsTab();
+    await b.statistics.showHistory();
+    await eventually(async () => (await b.statistics.shownWorkouts()).length).toBe(1);
+    expect((await b.statistics.shownWorkouts())[0]).toContain("Legs");
+    await b.statistics.openMeasurements();
+    await eventually(() => b.measurementWeights()).toEqual(["81.5"]);
+    expect(await accessibilityViolations(b.page)).toEqual([]);
+    await b.backToMainPage();
+
+    // A writes: its copy was the cloud's, so it goes up.
+    await a.addMeasurement("82");
+    await eventually(async () => weightsOf(await cloudCopy(account))).toEqual(["82", "81.5"]);
+
+    // B writes without having synced since: posting would drop A's measurement, so B asks first. B keeps its own.
+    await b.addMeasurement("79");
+    await b.sync.expectQuestion();
+    expect(weightsOf(await cloudCopy(account))).toEqual(["82", "81.5"]);
+    await b.sync.keepDeviceData();
+    await eventually(async () => weightsOf(await cloudCopy(account))).toEqual(["79", "81.5"]);
+
+    // A writes again: the cloud copy is B's now, so A is asked; A takes the cloud's data.
+    await a.addMeasurement("83");
+    await a.sync.expectQuestion();
+    expect(weightsOf(await cloudCopy(account))).toEqual(["79", "81.5"]);
+    await a.sync.keepCloudData();
+    await a.statistics.openMeasurements();
+    await eventually(() => a.measurementWeights()).toEqual(["79", "81.5"]);
+  });
+});
