@@ -82,8 +82,12 @@ export class TestSignIn {
 
   private constructor(private readonly providerUrl: string) {}
 
-  static async install(context: BrowserContext): Promise<TestSignIn> {
-    const signIn = new TestSignIn(inject("identityProviderUrl"));
+  /** `providerUrl`: the identity provider of the server the app talks to; the shared server's when absent. */
+  static async install(
+    context: BrowserContext,
+    providerUrl: string = inject("identityProviderUrl"),
+  ): Promise<TestSignIn> {
+    const signIn = new TestSignIn(providerUrl);
     await context.route(GOOGLE_SCRIPT, (route) => signIn.script(route, fakeGoogleScript));
     await context.route(APPLE_SCRIPT, (route) => signIn.script(route, fakeAppleScript));
     await context.route(`${GOOGLE_CHOICE}*`, (route) => signIn.choose(route, "google"));

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 
 /** How far the content must be pulled down for a refresh, and how far the indicator may travel. */
 const TRIGGER = 64;
@@ -18,6 +18,8 @@ export interface PullToRefreshProps {
   /** Names the spinner for assistive technology. */
   label: string;
   sx?: SxProps<Theme>;
+  /** Given the scrolling element, for an owner that follows or moves its scroll position. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }
 
@@ -25,13 +27,27 @@ export interface PullToRefreshProps {
  * A vertically scrolling area that, while it is scrolled to its top, can be pulled down by touch or with the
  * mouse to run `onRefresh`; a spinner shows until the refresh has completed.
  */
-export function PullToRefresh({ onRefresh, strokeWidth = 2.5, label, sx, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  strokeWidth = 2.5,
+  label,
+  sx,
+  scrollRef,
+  children,
+}: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
   const enabled = onRefresh !== null;
+  const setArea = useCallback(
+    (element: HTMLDivElement | null) => {
+      area.current = element;
+      scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   useEffect(() => {
     const element = area.current;
@@ -107,7 +123,7 @@ export function PullToRefresh({ onRefresh, strokeWidth = 2.5, label, sx, childre
   const shown = pull > 0 || refreshing;
   return (
     <Box
-      ref={area}
+      ref={setArea}
       data-pull-to-refresh={enabled ? "" : undefined}
       sx={[
         {

@@ -1,8 +1,11 @@
+/** How a text was handed on: to the system share sheet (or the user closed it), or to the clipboard. */
+export type ShareTextOutcome = "shared" | "copied";
+
 /** Hands a file to the system share sheet. */
 export abstract class ShareSheet {
   abstract shareFile(file: File): Promise<void>;
-  /** Shares a text, such as a link, with its subject. */
-  abstract shareText(text: string, subject: string): Promise<void>;
+  /** Shares a text, such as a link, with its subject; says where it went, so a copy can be told. */
+  abstract shareText(text: string, subject: string): Promise<ShareTextOutcome>;
 }
 
 /** Web Share where the browser can share files; otherwise, or when sharing is refused, a download. */
@@ -21,16 +24,17 @@ export class BrowserShareSheet extends ShareSheet {
   }
 
   /** Web Share where the browser has it; otherwise the text goes to the clipboard. */
-  async shareText(text: string, subject: string): Promise<void> {
+  async shareText(text: string, subject: string): Promise<ShareTextOutcome> {
     if (typeof navigator.share === "function") {
       try {
         await navigator.share({ text, title: subject });
-        return;
+        return "shared";
       } catch (e) {
-        if (e instanceof DOMException && e.name === "AbortError") return;
+        if (e instanceof DOMException && e.name === "AbortError") return "shared";
       }
     }
     await navigator.clipboard.writeText(text);
+    return "copied";
   }
 }
 

@@ -1,5 +1,12 @@
 // @vitest-environment happy-dom
-import { DateTime, ExerciseModelToPlayerMapper, LatestValueSubject, ServiceSupply } from "@corvanta/core";
+import {
+  AppException,
+  DateTime,
+  ErrorType,
+  ExerciseModelToPlayerMapper,
+  LatestValueSubject,
+  ServiceSupply,
+} from "@corvanta/core";
 import { BlocProvider, preloadLazyViews, SupplyProvider } from "@corvanta/core/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
@@ -15,6 +22,7 @@ import { ImageSizeReader } from "../../platform/image-size-reader";
 import { PhotoStore } from "../../platform/photo-store";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
+import { TrainerService } from "../../remote/trainer-service";
 import { MeasurementsRepository } from "../../repositories/measurements-repository";
 import { RemindersRepository } from "../../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
@@ -23,9 +31,11 @@ import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-rep
 import { UserRepository } from "../../repositories/user-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { SignInService } from "../../services/account/sign-in-service";
+import { AnalyticsService } from "../../services/analytics/analytics-service";
 import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
+import { RecordingAnalytics } from "../../testing/recording-analytics";
 import { RecordingShareSheet } from "../../testing/recording-share-sheet";
 import { memoryPhotoStore } from "../../testing/render-themed";
 import { FixedImageSizeReader, FixedSignInProviderSettings } from "../../testing/test-sign-in";
@@ -75,10 +85,18 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
   // The plans tab's other collaborators are not reached by these tests.
   const unused = <T,>() => ({}) as T;
   const users = new LatestValueSubject(UserModel.synthetic);
+  const sharedWorkouts = {
+    getSharedWorkoutPlans: async () => [],
+    getSharedLinkedWorkoutPlan: vi.fn(async (shareId: string): Promise<never> => {
+      throw new AppException(
+        shareId === "X" ? ErrorType.networkConnection : ErrorType.sharedLinkedWorkoutNotFound,
+      );
+    }),
+  };
   const supply = ServiceSupply.builder()
     .add(WorkoutsRepository, () => workouts)
     .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
-    .add(SharedWorkoutsRepository, unused)
+    .add(SharedWorkoutsRepository, () => sharedWorkouts as unknown as SharedWorkoutsRepository)
     .add(SettingsRepository, unused)
     .add(RemindersRepository, unused)
     .add(RemindersSchedulerService, unused)
@@ -93,6 +111,8 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(PhotoStore, () => memoryPhotoStore())
     .add(ShareSheet, () => new RecordingShareSheet())
     .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
+    .add(AnalyticsService, () => new AnalyticsService(new RecordingAnalytics()))
+    .add(TrainerService, unused)
     .build();
   const i18n = await initLocalization(["en"], async () => texts);
   const navigator = new AppNavigator(
@@ -116,28 +136,30 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
   await flush();
   const tab = (name: string) => screen.getByRole("button", { name });
   const selected = () => document.querySelector("nav .Mui-selected")?.textContent;
-  return { ...world, navigator, tab, selected };
+  return { ...world, navigator, tab, selected, sharedWorkouts };
 }
 
 describe("MainPage", () => {
   it("opens the shared plan of a link with a shareId over the selected tab, and ignores other links", async () => {
-    const { navigator, received, tab } = await renderMain({ initialLink: "https://crv.example/?other=1" });
+    const { navigator, received, tab, sharedWorkouts } = await renderMain({
+      initialLink: "https://crv.example/?other=1",
+    });
     expect(navigator.routes).toHaveLength(1);
     fireEvent.click(tab("Profile"));
     act(() => received.next("https://crv.example/share?shareId=X"));
     await flush();
     expect(navigator.routes).toHaveLength(2);
-    expect(document.querySelector("[data-share-id]")?.getAttribute("data-share-id")).toBe("X");
+    expect(sharedWorkouts.getSharedLinkedWorkoutPlan.mock.calls).toEqual([["X"]]);
     expect(screen.queryByText("Not found")).toBeNull();
   });
 
   it("shows an empty shareId as a shared plan that is not found", async () => {
-    const { navigator, received } = await renderMain();
+    const { navigator, received, sharedWorkouts } = await renderMain();
     act(() => received.next("https://crv.example/?shareId="));
     await flush();
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByText("Not found")).toBeTruthy();
-    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(sharedWorkouts.getSharedLinkedWorkoutPlan).not.toHaveBeenCalled();
   });
 
   it("switches tabs, returns to the first on the back key, and leaves the app from the first", async () => {
@@ -156,7 +178,8 @@ describe("MainPage", () => {
   it("scrolls the shared-plans list to the top when its tab is tapped again, and only then", async () => {
     const { tab } = await renderMain();
     fireEvent.click(tab("Shared plans"));
-    const list = screen.getByTestId("shared-workouts-list");
+    await flush();
+    const list = document.querySelector<HTMLElement>("[data-pull-to-refresh]")!;
     list.scrollTop = 300;
     fireEvent.click(tab("Profile"));
     fireEvent.click(tab("Shared plans"));

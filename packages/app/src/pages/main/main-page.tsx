@@ -39,15 +39,15 @@ import { MainPageName } from "./main-page-name";
 
 // Only the plans tab belongs to the first screen; the other tabs (the statistics with their charts), the shared-plan
 // page and the sync question load their code when first shown.
-const SharedWorkoutPage = lazyView(() =>
-  import("../shared-workouts/shared-workout-page").then((m) => m.SharedWorkoutPage),
+const SharedWorkoutsTab = lazyView(() =>
+  import("../shared-workouts/shared-workouts-tab").then((m) => m.SharedWorkoutsTab),
 );
 const WorkoutStatisticsPage = lazyView(() =>
   import("../statistics/workout-statistics-page").then((m) => m.WorkoutStatisticsPage),
 );
 const ProfileTab = lazyView(() => import("../profile/profile-tab").then((m) => m.ProfileTab));
-const SharedWorkoutDetailsRoute = lazyView(() =>
-  import("../shared-workout-details/shared-workout-details-route").then((m) => m.SharedWorkoutDetailsRoute),
+const LinkedSharedWorkoutRoute = lazyView(() =>
+  import("../shared-workout-details/linked-shared-workout-route").then((m) => m.LinkedSharedWorkoutRoute),
 );
 const SyncDirectionDialog = lazyView(() =>
   import("./sync-direction-dialog").then((m) => m.SyncDirectionDialog),
@@ -119,7 +119,7 @@ function handleSharedWorkoutLink(navigator: AppNavigator, link: string | null): 
   }
   if (shareId === null) return;
   const id = shareId;
-  void navigator.push(Route.page(() => <SharedWorkoutDetailsRoute shareId={id} />));
+  void navigator.push(Route.page(() => <LinkedSharedWorkoutRoute shareId={id} />));
 }
 
 /** The forced update: its text and the reload that lets the new version take over. */
@@ -259,5 +259,5 @@ function PlansTab(): ReactNode {
 
 function SharedTab(): ReactNode {
   const [scrollController] = useState(() => new ScrollController());
-  return <SharedWorkoutPage scrollController={scrollController} />;
+  return <SharedWorkoutsTab scrollController={scrollController} />;
 }

@@ -7,12 +7,13 @@ import { useTranslation } from "react-i18next";
 import { CustomImage } from "../../common-widgets/custom-image";
 import { NotSyncedGlyph, SyncedGlyph } from "../../common-widgets/icons";
 import { SignInButtons } from "../../common-widgets/sign-in-buttons";
+import { useSnackbar } from "../../custom-bloc/snackbar";
 import type { UserModel } from "../../models/user";
-import { useNavigator } from "../../navigation";
 import { SignInProviderSettings, type SignInProviders } from "../../platform/auth/sign-in-provider-settings";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 import { AccountCircleIcon } from "../main/main-icons";
-import { openTrainerEditing } from "../trainer-upload/open-trainer-editing";
+import { useOpenTrainerUploadSheet } from "../trainer-upload/open-trainer-upload";
+import { TrainerUploadBottomSheetBloc } from "../trainer-upload/trainer-upload-bottom-sheet-bloc";
 import { ProfileBloc } from "./profile-bloc";
 import { TrainerSection } from "./trainer-section";
 
@@ -20,7 +21,8 @@ import { TrainerSection } from "./trainer-section";
 export function UserInfo(): ReactNode {
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
+  const openTrainerUploadSheet = useOpenTrainerUploadSheet();
+  const snackbar = useSnackbar();
   const trainer = state.user.trainerWithVerification;
   return (
     <>
@@ -30,7 +32,12 @@ export function UserInfo(): ReactNode {
         <TrainerSection
           trainerWithVerification={trainer}
           isTrainerPhotoRatioValid={state.isTrainerPhotoRatioValid}
-          onTap={() => openTrainerEditing(navigator, trainer)}
+          onTap={() =>
+            openTrainerUploadSheet({
+              create: (deps) => TrainerUploadBottomSheetBloc.editTrainer(deps, trainer),
+              snackbar,
+            })
+          }
         />
       )}
       <SyncSection

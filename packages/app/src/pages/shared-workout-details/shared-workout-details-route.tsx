@@ -1,13 +1,31 @@
-import { BlocProvider } from "@corvanta/core/react";
-import type { ReactNode } from "react";
-import { SharedWorkoutDetailsBloc } from "./shared-workout-details-bloc";
-import { SharedWorkoutDetailsPage } from "./shared-workout-details-page";
+import { BlocProvider, lazyView, useService } from "@corvanta/core/react";
+import { Route } from "../../navigation";
+import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
+import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { AnalyticsService } from "../../services/analytics/analytics-service";
+import type {
+  SharedWorkoutDetailsBloc,
+  SharedWorkoutDetailsDependencies,
+} from "./shared-workout-details-bloc";
 
-/** The shared plan of a link: its page inside the supply of a state holder made for the share id. */
-export function SharedWorkoutDetailsRoute({ shareId }: { shareId: string }): ReactNode {
-  return (
-    <BlocProvider create={() => new SharedWorkoutDetailsBloc(shareId)}>
+const SharedWorkoutDetailsPage = lazyView(() =>
+  import("./shared-workout-details-page").then((m) => m.SharedWorkoutDetailsPage),
+);
+
+/** The services a details page's state holder is made from, as supplied. */
+export function useSharedWorkoutDetailsDependencies(): SharedWorkoutDetailsDependencies {
+  return {
+    sharedWorkoutsRepository: useService(SharedWorkoutsRepository),
+    workoutsRepository: useService(WorkoutsRepository),
+    analyticsService: useService(AnalyticsService),
+  };
+}
+
+/** The details page over a state holder made when the page is first drawn; it closes with the page. */
+export function sharedWorkoutDetailsRoute(create: () => SharedWorkoutDetailsBloc): Route<string> {
+  return Route.page<string>(() => (
+    <BlocProvider create={create}>
       <SharedWorkoutDetailsPage />
     </BlocProvider>
-  );
+  ));
 }

@@ -16,6 +16,7 @@ import { type PlansWorld, plansWorld } from "../../testing/plans-world";
 import { newRoutinePosition, type WorkoutPlansBloc } from "./workout-plans-bloc";
 import {
   NavigateToPlayerSort,
+  ShareWorkoutPlanLinkCopied,
   ShareWorkoutPlanLinkDismiss,
   ShareWorkoutPlanLinkLoading,
   ShowStartPreviousPlayerDialog,
@@ -287,8 +288,12 @@ describe("WorkoutPlansBloc", () => {
       },
     );
 
-    it("shares the remembered link of the unchanged plan through the share sheet", async () => {
+    it.each([
+      ["the share sheet", "shared" as const, []],
+      ["the clipboard, and says so", "copied" as const, [new ShareWorkoutPlanLinkCopied({})]],
+    ])("shares the remembered link of the unchanged plan through %s", async (_where, outcome, told) => {
       await open();
+      world.shareSheet.textOutcome = outcome;
       const plan = await world.addRoutines({ Legs: 1 });
       await until((s) => s.currWorkoutPlan?.equals(plan) === true);
       world.settings.setLastSharedWorkoutPlan(
@@ -302,7 +307,11 @@ describe("WorkoutPlansBloc", () => {
       expect(world.shareSheet.texts).toEqual([
         { text: "shareWorkoutPlanLink.text https://crv/?shareId=1", subject: "shareWorkoutPlanLink.subject" },
       ]);
-      expect(events).toEqual([new ShareWorkoutPlanLinkLoading({}), new ShareWorkoutPlanLinkDismiss({})]);
+      expect(events).toEqual([
+        new ShareWorkoutPlanLinkLoading({}),
+        new ShareWorkoutPlanLinkDismiss({}),
+        ...told,
+      ]);
     });
   });
 

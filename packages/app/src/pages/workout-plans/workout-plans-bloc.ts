@@ -16,6 +16,7 @@ import type { WorkoutsRepository } from "../../repositories/workouts-repository"
 import type { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import {
   NavigateToPlayerSort,
+  ShareWorkoutPlanLinkCopied,
   ShareWorkoutPlanLinkDismiss,
   ShareWorkoutPlanLinkLoading,
   ShowStartPreviousPlayerDialog,
@@ -170,10 +171,11 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
         return;
       }
       try {
-        await this.deps.shareSheet.shareText(
+        const outcome = await this.deps.shareSheet.shareText(
           `${this.deps.translate("shareWorkoutPlanLink.text")} ${link}`,
           this.deps.translate("shareWorkoutPlanLink.subject"),
         );
+        if (outcome === "copied") this.emitEvent(new ShareWorkoutPlanLinkCopied({}));
       } catch (error) {
         this.emitAndRecordError(error);
       }

@@ -20,6 +20,7 @@ import { WorkoutPlanPicker } from "./workout-plan-picker";
 import { WorkoutPlansBloc } from "./workout-plans-bloc";
 import {
   NavigateToPlayerSort,
+  ShareWorkoutPlanLinkCopied,
   ShareWorkoutPlanLinkDismiss,
   ShareWorkoutPlanLinkLoading,
   ShowStartPreviousPlayerDialog,
@@ -64,6 +65,8 @@ export function WorkoutPlansPage(): ReactNode {
     } else if (event instanceof ShareWorkoutPlanLinkDismiss) {
       linkDialog.current?.close();
       linkDialog.current = null;
+    } else if (event instanceof ShareWorkoutPlanLinkCopied) {
+      snackbar.showSnackbar("shareWorkoutPlanLink.copied");
     } else if (event instanceof ErrorEvent) {
       snackbar.showErrorSnackbar(event);
     }

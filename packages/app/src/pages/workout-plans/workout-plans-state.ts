@@ -41,3 +41,5 @@ export class ShareWorkoutPlanLinkLoading extends Value("ShareWorkoutPlanLinkLoad
 
 /** Close the dialog of `ShareWorkoutPlanLinkLoading`. */
 export class ShareWorkoutPlanLinkDismiss extends Value("ShareWorkoutPlanLinkDismiss", {}) {}
+/** The link went to the clipboard, where no share sheet exists. */
+export class ShareWorkoutPlanLinkCopied extends Value("ShareWorkoutPlanLinkCopied", {}) {}
