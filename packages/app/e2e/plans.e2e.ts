@@ -242,8 +242,30 @@ describe("starting a workout", () => {
     routineName: "Yesterday's workout",
     startTime: "2024-01-01T10:00:00.000",
     restBetweenExercises: null,
-    exercises: [],
+    exercises: [
+      {
+        id: "e",
+        name: "Deadlift",
+        muscle: "back",
+        color: null,
+        notes: null,
+        rest: null,
+        linkId: null,
+        photos: [],
+        sets: [{ id: "s", status: "started", position: 0, reps: 5, weight: 120 }],
+        runtimeType: "weightExercisePlayer",
+      },
+    ],
     playedExercisePosition: 0,
+  };
+  // The player asks nothing about notifications here.
+  const noPrompt = { dismiss_notification_player_rational_counter: 3 };
+  const playedExercise = (plans: PlansPageHelper) =>
+    plans.page.locator("[data-page-index]:not([inert]) [data-exercise-page] h2").textContent();
+  const leavePlayer = async (plans: PlansPageHelper) => {
+    await plans.back();
+    await plans.dialog().getByRole("button", { name: "OK" }).click();
+    await eventually(() => plans.page.locator("[data-exercise-page]").count()).toBe(0);
   };
 
   test("one exercise starts the player, two open the order editor, an empty routine cannot start", async () => {
@@ -253,20 +275,18 @@ describe("starting a workout", () => {
         { name: "Pair", exercises: exercises("Bench", "Row") },
         { name: "Empty", exercises: [] },
       ],
+      preferences: noPrompt,
     });
     await plans.chooseTab("Solo");
     await plans.barButton("Start workout").click();
-    await plans.page
-      .getByRole("heading", { level: 6 })
-      .or(plans.page.getByText("Solo", { exact: true }))
-      .first()
-      .waitFor();
-    await eventually(() => plans.page.getByTestId("player-exercises").textContent()).toBe("Squat");
-    await plans.back();
+    await eventually(() => playedExercise(plans)).toBe("Squat");
+    await leavePlayer(plans);
     await plans.chooseTab("Pair");
     await eventually(() => plans.shownPageIndex()).toBe(1);
     await plans.barButton("Start workout").click();
-    await plans.page.getByText("Exercise order").waitFor();
+    // The workout left just now is offered first.
+    await plans.dialog().getByRole("button", { name: "Start new" }).click();
+    await plans.page.getByText("Rest between exercises").waitFor();
     await plans.back();
     await plans.chooseTab("Empty");
     await eventually(() => plans.barButton("Start workout").isDisabled()).toBe(true);
@@ -275,17 +295,30 @@ describe("starting a workout", () => {
   test("a stored workout is offered to resume, or a new one starts", async () => {
     const plans = await openApp({
       routines: [{ name: "Solo", exercises: exercises("Squat") }],
-      preferences: { workout_player_state: JSON.stringify(stored) },
+      preferences: { ...noPrompt, workout_player_state: JSON.stringify(stored) },
     });
     await plans.barButton("Start workout").click();
     await plans.dialog().getByText("Unfinished workout").waitFor();
     await plans.expectNoAccessibilityViolations();
     await plans.dialog().getByRole("button", { name: "Resume" }).click();
-    await plans.page.getByText("Yesterday's workout").waitFor();
-    await plans.back();
+    await eventually(() => playedExercise(plans)).toBe("Deadlift");
+    await leavePlayer(plans);
     await plans.barButton("Start workout").click();
     await plans.dialog().getByRole("button", { name: "Start new" }).click();
-    await eventually(() => plans.page.getByTestId("player-exercises").textContent()).toBe("Squat");
+    await eventually(() => playedExercise(plans)).toBe("Squat");
+  });
+
+  test("a stored workout that cannot be played is reported and forgotten", async () => {
+    const plans = await openApp({
+      routines: [{ name: "Solo", exercises: exercises("Squat") }],
+      preferences: { ...noPrompt, workout_player_state: JSON.stringify({ ...stored, exercises: [] }) },
+    });
+    await plans.barButton("Start workout").click();
+    await plans.dialog().getByRole("button", { name: "Resume" }).click();
+    await eventually(() => plans.snackbar().textContent()).toBe("Something went wrong. Please try again.");
+    expect(await plans.page.locator("[data-exercise-page]").count()).toBe(0);
+    await plans.barButton("Start workout").click();
+    await eventually(() => playedExercise(plans)).toBe("Squat");
   });
 });
 

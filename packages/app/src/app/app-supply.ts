@@ -2,9 +2,14 @@ import {
   ExerciseModelToPlayerMapper,
   HostChannelBinding,
   PartialWakeLockChannel,
+  PlayerCountDownTimerService,
+  PlayerService,
+  PlayerSummaryCreator,
   ScreenKeepAwake,
   ServiceSupply,
+  type SupplyReader,
   type Translate,
+  type WorkoutPlayerState,
 } from "@corvanta/core";
 import { type AppConfig, appConfig } from "../config/app-config";
 import { AppDatabase } from "../database/app-database";
@@ -53,9 +58,12 @@ import type { AnalyticsPort } from "../platform/analytics";
 import { AppUpdates } from "../platform/app-updates";
 import { AuthService } from "../platform/auth/auth-service";
 import type { GoogleIdentity } from "../platform/auth/google-identity";
+import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { SignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
+import { BeepPlayer } from "../platform/beep-player";
 import { DeviceInfoPlugin } from "../platform/device-info";
 import { FileStore } from "../platform/file-store";
+import { Haptics } from "../platform/haptics";
 import { ImageCompressor } from "../platform/image-compressor";
 import { ImagePicker } from "../platform/image-picker";
 import { ImageSizeReader } from "../platform/image-size-reader";
@@ -64,6 +72,7 @@ import { KeyValueStore } from "../platform/key-value-store";
 import { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
+import { RuntimePermissions } from "../platform/runtime-permissions";
 import { ShareSheet } from "../platform/share-sheet";
 import { StoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
@@ -97,6 +106,11 @@ import { InAppReviewService } from "../services/in-app-review-service";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { LicenseRegistry } from "../services/license-registry";
 import { NativeMigrationService } from "../services/native-migration-service";
+import { MobileFeedbackProvider } from "../services/player/mobile-feedback-provider";
+import { MobilePlayerService } from "../services/player/mobile-player-service";
+import { NotificationPermissionHandler } from "../services/player/notification-permission-handler";
+import { PlayerChannels } from "../services/player/player-channels";
+import { PlayerScopes } from "../services/player/player-scopes";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { SyncActionProvider } from "../services/sync/sync-action-provider";
@@ -131,6 +145,10 @@ export interface Platform {
   readonly timeZone: TimeZoneUtils;
   /** The analytics service: events go to our server's intake. */
   readonly analytics: AnalyticsPort;
+  /** The player's beeps, which the notification channels play too. */
+  readonly beepPlayer: BeepPlayer;
+  readonly haptics: Haptics;
+  readonly runtimePermissions: RuntimePermissions;
   readonly appUpdates: AppUpdates;
   readonly storeReview: StoreReview;
   /** Opens web pages and mail addresses. */
@@ -182,6 +200,9 @@ export function startUpSupply(
       .add(AssetBundle, () => platform.assetBundle)
       .add(IncomingLinks, () => platform.incomingLinks)
       .add(TimeZoneUtils, () => platform.timeZone)
+      .add(BeepPlayer, () => platform.beepPlayer)
+      .add(Haptics, () => platform.haptics)
+      .add(RuntimePermissions, () => platform.runtimePermissions)
       .add(AnalyticsService, () => new AnalyticsService(platform.analytics), { creation: "atOnce" })
       .add(AppUpdates, () => platform.appUpdates)
       .add(StoreReview, () => platform.storeReview)
@@ -602,5 +623,50 @@ export function buildAppSupply(
         new DeleteAccountService(read.get(SignInService), read.get(HttpClient), read.get(AnalyticsService)),
     )
     .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
+    .add(
+      NotificationPermissionHandler,
+      (read) => new NotificationPermissionHandler(read.get(SettingsRepository), read.get(RuntimePermissions)),
+    )
+    .add(PlayerScopes, (read) => {
+      const settings = read.get(SettingsRepository);
+      return new PlayerScopes(
+        (state) => playerScope(read, state),
+        () => settings.setWorkoutPlayerState(null),
+      );
+    })
+    .build();
+}
+
+/**
+ * The objects of one running workout over the app's: the count-down service, the engine with the settings as
+ * they stand when the player opens, and the summary creator.
+ */
+function playerScope(app: SupplyReader, workoutPlayerState: WorkoutPlayerState): ServiceSupply {
+  return ServiceSupply.builder()
+    .add(
+      PlayerCountDownTimerService,
+      () => new PlayerCountDownTimerService(app.get(PartialWakeLockChannel)),
+      { dispose: (service) => service.disposeTimer() },
+    )
+    .add(
+      PlayerService,
+      (read) => {
+        const settingsRepository = app.get(SettingsRepository);
+        const playerChannels = new PlayerChannels(app.get(HostChannelBinding));
+        return new MobilePlayerService({
+          analyticsService: app.get(AnalyticsService),
+          feedbackProvider: new MobileFeedbackProvider(playerChannels, app.get(Haptics)),
+          notificationPermissionHandler: app.get(NotificationPermissionHandler),
+          playerChannels,
+          countDownTimerService: read.get(PlayerCountDownTimerService),
+          playerSettings: settingsRepository.getPlayerSettings(),
+          settingsRepository,
+          workoutPlayerState,
+          screenKeepAwake: app.get(ScreenKeepAwake),
+        });
+      },
+      { creation: "atOnce", dispose: (player) => player.dispose() },
+    )
+    .add(PlayerSummaryCreator, (read) => new PlayerSummaryCreator(read.get(PlayerService)))
     .build();
 }

@@ -6,16 +6,20 @@ import { BrowserAppleSignIn } from "../platform/auth/browser-apple-sign-in";
 import { GoogleIdentityServices } from "../platform/auth/google-identity";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { ServerSignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
+import { BeepPlayer } from "../platform/beep-player";
 import { BrowserHostChannels } from "../platform/browser-host-channels";
 import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
 import { type CrashReporter, DeviceCrashReporter } from "../platform/crash-reporter";
 import { type FileStore, MemoryFileStore, OpfsFileStore } from "../platform/file-store";
+import { BrowserHaptics } from "../platform/haptics";
 import { CanvasImageCompressor } from "../platform/image-compressor";
 import { BrowserImagePicker } from "../platform/image-picker";
 import { BrowserImageSizeReader } from "../platform/image-size-reader";
 import { BrowserIncomingLinks } from "../platform/incoming-links";
 import { openPreferenceStore } from "../platform/key-value-store";
 import { BrowserLocalNotifications } from "../platform/local-notifications";
+import { BrowserPlayerNotification } from "../platform/player-notification";
+import { BrowserRuntimePermissions } from "../platform/runtime-permissions";
 import { BrowserShareSheet, type ShareSheet } from "../platform/share-sheet";
 import { BrowserStoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
@@ -51,8 +55,11 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks, tran
   const preferences = openPreferenceStore();
   const auth = new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: preferences });
   const signInProviders = new ServerSignInProviderSettings({ baseUrl: appConfig.identityBaseUrl });
+  const beepPlayer = new BeepPlayer();
   return {
     hostChannels: new BrowserHostChannels({
+      beeps: beepPlayer,
+      playerNotification: new BrowserPlayerNotification(translate),
       appleSignIn: new BrowserAppleSignIn({ auth, providers: signInProviders }),
     }),
     screenKeepAwake: new BrowserScreenKeepAwake(),
@@ -76,5 +83,8 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks, tran
       translate: (key) => translate(key),
     }),
     imageSizeReader: new BrowserImageSizeReader(),
+    beepPlayer,
+    haptics: new BrowserHaptics(),
+    runtimePermissions: new BrowserRuntimePermissions(),
   };
 }

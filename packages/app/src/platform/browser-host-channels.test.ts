@@ -3,6 +3,7 @@ import { MethodChannel, MissingChannelHandlerError } from "@corvanta/core";
 import { describe, expect, it } from "vitest";
 import type { BeepPlayer } from "./beep-player";
 import { BrowserHostChannels } from "./browser-host-channels";
+import type { BrowserPlayerNotification } from "./player-notification";
 
 describe("BrowserHostChannels", () => {
   const beeps: string[] = [];
@@ -60,5 +61,25 @@ describe("BrowserHostChannels", () => {
       "success",
     );
     expect(received).toEqual(["x"]);
+  });
+
+  it("listens to the player notification's events only; any other stream fails as with no native side", () => {
+    const started: unknown[] = [];
+    const notification = {
+      start: (args: unknown) => {
+        started.push(args);
+        return () => started.push("stopped");
+      },
+      update: (args: unknown) => started.push({ update: args }),
+    } as unknown as BrowserPlayerNotification;
+    const withPlayer = new BrowserHostChannels({ playerNotification: notification });
+    const errors: unknown[] = [];
+    const sink = { success: () => {}, error: (e: unknown) => errors.push(e) };
+    const stop = withPlayer.listen("com.corvanta.corvanta/player_downstream", { a: 1 }, sink);
+    void withPlayer.invokeMethod("com.corvanta.corvanta/player_upstream", "updateNotification", { b: 2 });
+    stop();
+    withPlayer.listen("com.corvanta.corvanta/wear_capability", null, sink);
+    expect(started).toEqual([{ a: 1 }, { update: { b: 2 } }, "stopped"]);
+    expect(errors).toEqual([expect.any(MissingChannelHandlerError)]);
   });
 });

@@ -277,16 +277,13 @@ describe("stored JSON values", () => {
     ["text that is not JSON", "{not json"],
     ["a JSON array", "[]"],
     ["an object missing a field", '{"routineId":"r1"}'],
-  ])("give no player state and a warning for %s, every time, keeping the text", (_, text) => {
+  ])("give no player state for %s, reported once and removed, so no start offers it again", (_, text) => {
     const { store, repository } = repositoryWith({ workout_player_state: text });
     expect(repository.getWorkoutPlayerState()).toBeNull();
     expect(repository.getWorkoutPlayerState()).toBeNull();
-    expect(warnings.map((w) => w.message)).toEqual([
-      "Error at getWorkoutPlayerState",
-      "Error at getWorkoutPlayerState",
-    ]);
+    expect(warnings.map((w) => w.message)).toEqual(["Error at getWorkoutPlayerState"]);
     expect(warnings[0]?.error).toBeInstanceOf(Error);
-    expect(store.getString("workout_player_state")).toBe(text);
+    expect(store.getString("workout_player_state")).toBeNull();
   });
 
   it("give no player state without a warning once it is removed", () => {

@@ -5,6 +5,7 @@ import {
   type Json,
   LatestValueSubject,
   Logger,
+  PlayerSettings,
   parseJson,
   stringifyJson,
   WeightMetric,
@@ -199,6 +200,20 @@ export class SettingsRepository {
     return this.timeIsUpCountDownSeconds.value;
   }
 
+  /** The player's options as the settings stand now; the rest between exercises travels with the workout. */
+  getPlayerSettings(): PlayerSettings {
+    return new PlayerSettings({
+      autoPlay: this.autoPlay.value,
+      isScreenAlwaysOn: this.screenAlwaysOn.value,
+      playTimeIsUp: this.playTimeIsUp.value,
+      vibrateTimeIsUp: this.vibrateTimeIsUp.value,
+      timeIsUpCountDownSeconds: this.timeIsUpCountDownSeconds.value,
+      restBetweenExercises: null,
+      weightMetric: this.weightMetric.value,
+      distanceMetric: this.distanceMetric.value,
+    });
+  }
+
   // Bookkeeping values.
 
   getShouldSync(): boolean {
@@ -267,10 +282,14 @@ export class SettingsRepository {
     this.setOptionalJson(TRAINER_WITH_VERIFICATION, value?.toJson() ?? null);
   }
 
+  /** A stored state that cannot be read is reported once and removed, so no start offers it again. */
   getWorkoutPlayerState(): WorkoutPlayerState | null {
-    return this.readStoredJson(WORKOUT_PLAYER_STATE, "getWorkoutPlayerState", (json) =>
+    const state = this.readStoredJson(WORKOUT_PLAYER_STATE, "getWorkoutPlayerState", (json) =>
       WorkoutPlayerState.fromJson(json),
     );
+    if (state === null && this.store.getString(WORKOUT_PLAYER_STATE) !== null)
+      this.setWorkoutPlayerState(null);
+    return state;
   }
 
   setWorkoutPlayerState(value: WorkoutPlayerState | null): void {

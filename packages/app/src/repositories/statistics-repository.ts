@@ -6,6 +6,7 @@ import {
 } from "@corvanta/core";
 import { map, type Observable, Subscription } from "rxjs";
 import type { WorkoutsHistoryDao } from "../database/daos/workouts-history-dao";
+import type { DatabaseSession } from "../database/database-session";
 import type { AggregatedExerciseEntityToModelMapper } from "../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
 import type { DateSetsEntityToModelMapper } from "../mappers/entity-to-model/date-sets-entity-to-model-mapper";
 import type { FullExercisesHistoryToModelsMapper } from "../mappers/entity-to-model/full-exercises-history-to-models-mapper";
@@ -48,13 +49,19 @@ export class StatisticsRepository {
     return this.workouts.stream;
   }
 
-  /** Stores the workout with its exercises, sets and photos in one transaction. */
-  async addWorkoutHistoryModel(workout: WorkoutHistoryModel): Promise<void> {
+  /**
+   * Stores the workout with its exercises, sets and photos in one transaction; `alongside` writes more in the same
+   * transaction (the played routine's changes), so either all of it is stored or nothing.
+   */
+  async addWorkoutHistoryModel(
+    workout: WorkoutHistoryModel,
+    alongside: ((tx: DatabaseSession) => Promise<void>) | null = null,
+  ): Promise<void> {
     const mapper = this.deps.historyModelsToEntitiesMapper;
     const metadata = workout.workoutHistoryMetadataModel;
     const header = mapper.mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata);
     const exercises = mapper.mapExerciseModelsToFullExerciseHistoryEntityList(workout.exercises, metadata.id);
-    await this.deps.workoutsHistoryDao.addWorkoutHistoryModel(header, exercises);
+    await this.deps.workoutsHistoryDao.addWorkoutHistoryModel(header, exercises, undefined, alongside);
   }
 
   hasWorkoutHistory(workoutHistoryId: string): Promise<boolean> {

@@ -13,6 +13,7 @@ import type { FullRoutineDao } from "../database/daos/full-routine-dao";
 import type { FullWorkoutPlanDao } from "../database/daos/full-workout-plan-dao";
 import type { RoutineDao } from "../database/daos/routine-dao";
 import type { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
+import type { DatabaseSession } from "../database/database-session";
 import type { FullWorkoutPlanEntity } from "../database/joined-entities";
 import { WorkoutPlanEntity } from "../database/tables";
 import type { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
@@ -201,11 +202,13 @@ export class WorkoutsRepository {
   /**
    * Writes the played exercises into the routine: one of the routine's keeps its place and superset and takes the
    * played sets and photos; one added during the workout goes after the routine's highest position, in played
-   * order. The routine's exercises that were not played stay as they are.
+   * order. The routine's exercises that were not played stay as they are. With `session`, the writes join that
+   * transaction.
    */
   async savePlayedExercisesChanges(
     routineId: string,
     playedExercises: readonly ExerciseModel[],
+    session?: DatabaseSession,
   ): Promise<void> {
     const routine = this.latestPlan().routines.find((r) => r.id === routineId);
     if (routine === undefined) {
@@ -223,7 +226,7 @@ export class WorkoutsRepository {
           : played.copyWith({ position: own.position, linkId: own.linkId });
       return this.deps.exerciseModelToFullExerciseMapper.map(placed, routineId);
     });
-    await this.deps.fullRoutineDao.replaceExercisesInRoutine(trees);
+    await this.deps.fullRoutineDao.replaceExercisesInRoutine(trees, session);
   }
 
   /** Ends both subscriptions; the streams keep their last values. */

@@ -16,13 +16,24 @@ interface MessageEvent extends ExtendableEvent {
 }
 
 interface NotificationEvent extends ExtendableEvent {
-  readonly notification: { close(): void };
+  readonly notification: { readonly tag: string; close(): void };
+  /** The pressed button's action; empty for a tap on the notification itself. */
+  readonly action: string;
+}
+
+interface WindowClient {
+  postMessage(message: unknown): void;
+  focus(): Promise<unknown>;
 }
 
 interface WorkerScope {
   readonly caches: CacheStore;
   readonly registration: { readonly scope: string };
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
   fetch(request: Request): Promise<Response>;
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
@@ -60,7 +71,33 @@ scope.addEventListener("fetch", (event) => {
   if (answer) event.respondWith(answer);
 });
 
-// A reminder goes away when it is tapped; the app does nothing of its own for it.
+// The player's ongoing notification: a pressed button goes to the app's pages, where the running player plays it,
+// and a tap elsewhere on it brings the app forward; with no page open there is no workout to play it in, so the
+// notification goes and the app opens. A reminder goes away when it is tapped; the app does nothing of its own
+// for it.
+const PLAYER_TAG = "crv-player";
+const PLAYER_EVENT = "crv-player-notification-event";
+
+async function handlePlayerNotificationClick(
+  notification: NotificationEvent["notification"],
+  action: string,
+) {
+  const windows = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const [first] = windows;
+  if (first === undefined) {
+    notification.close();
+    await scope.clients.openWindow(scope.registration.scope);
+  } else if (action !== "") {
+    for (const client of windows) client.postMessage({ type: PLAYER_EVENT, event: action });
+  } else {
+    await first.focus();
+  }
+}
+
 scope.addEventListener("notificationclick", (event) => {
-  event.notification.close();
+  if (event.notification.tag === PLAYER_TAG) {
+    event.waitUntil(handlePlayerNotificationClick(event.notification, event.action));
+  } else {
+    event.notification.close();
+  }
 });

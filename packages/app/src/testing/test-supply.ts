@@ -4,6 +4,7 @@ import { NEVER } from "rxjs";
 import { buildAppSupply, type Platform, type StartUpValues, startUpSupply } from "../app/app-supply";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
+import { BeepPlayer } from "../platform/beep-player";
 import { MemoryFileStore } from "../platform/file-store";
 import { PassThroughImageCompressor } from "../platform/image-compressor";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
@@ -11,8 +12,10 @@ import { PackageInfo } from "../platform/package-info";
 import { TimeZoneUtils } from "../platform/time-zone";
 import { FakeAuthService } from "./fake-auth-service";
 import { FakeImagePicker } from "./fake-image-picker";
+import { FakeRuntimePermissions } from "./fake-runtime-permissions";
 import { RecordingAnalytics } from "./recording-analytics";
 import { RecordingAppUpdates } from "./recording-app-updates";
+import { RecordingHaptics } from "./recording-haptics";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
 import { RecordingStoreReview } from "./recording-store-review";
@@ -54,6 +57,9 @@ export function testPlatform(
     signInProviders: new FixedSignInProviderSettings(),
     googleIdentity: new ScriptedGoogleIdentity(),
     imageSizeReader: new FixedImageSizeReader(),
+    beepPlayer: new BeepPlayer(),
+    haptics: new RecordingHaptics(),
+    runtimePermissions: new FakeRuntimePermissions(),
     ...layers,
   };
 }

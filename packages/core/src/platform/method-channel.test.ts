@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RecordingHostChannelBinding } from "../testing/recording-host-channel-binding";
+import { EventChannel } from "./event-channel";
 import {
   type HostChannelBinding,
   MethodChannel,
@@ -31,6 +32,7 @@ describe("MethodChannel", () => {
           throw new MissingChannelHandlerError("a/b", "m");
         },
         setMethodCallHandler: () => undefined,
+        listen: () => () => undefined,
       },
     ],
   ])("fails as a rejected call for %s", async (_, host: HostChannelBinding) => {
@@ -55,5 +57,32 @@ describe("MethodChannel host calls", () => {
     await expect(host.callFromHost("a/c", "echo")).rejects.toThrow(MethodNotImplementedException);
     channel.setMethodCallHandler(null);
     await expect(host.callFromHost("a/b", "echo")).rejects.toThrow(MethodNotImplementedException);
+  });
+});
+
+describe("EventChannel", () => {
+  it("starts the host's stream with the listen argument once for all listeners, and ends it with the last", () => {
+    const host = new RecordingHostChannelBinding();
+    const stream = new EventChannel("a/events", host).receiveBroadcastStream({ start: 1 });
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const a = stream.subscribe((e) => first.push(e));
+    const b = stream.subscribe((e) => second.push(e));
+    host.emitEvent("a/events", "x");
+    expect(host.listens.map((l) => l.args)).toEqual([{ start: 1 }]);
+    a.unsubscribe();
+    host.emitEvent("a/events", "y");
+    b.unsubscribe();
+    expect(host.listenersOf("a/events")).toEqual([]);
+    expect([first, second]).toEqual([["x"], ["x", "y"]]);
+  });
+
+  it("hands a failure of the host's stream to its listeners as an error", () => {
+    const host = new RecordingHostChannelBinding();
+    const errors: unknown[] = [];
+    new EventChannel("a/events", host).receiveBroadcastStream().subscribe({ error: (e) => errors.push(e) });
+    host.emitError("a/events", new PlatformException("gone"));
+    expect(errors).toEqual([new PlatformException("gone")]);
+    expect(host.listenersOf("a/events")).toEqual([]);
   });
 });

@@ -10,11 +10,25 @@ export interface MethodCall {
  */
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-/** Carries channel calls between the app and the host's native side, both ways. */
+/** Where the host's native side delivers the events of one listened event channel. */
+export interface EventSink {
+  success(event: unknown): void;
+  error(error: unknown): void;
+}
+
+/** Stops listening to an event channel; the host's side ends its stream. Calling it again does nothing. */
+export type CancelListening = () => void;
+
+/** Carries channel calls between the app and the host's native side, both ways, and the host's event streams. */
 export abstract class HostChannelBinding {
   abstract invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
   /** Installs the handler of the host's calls on `channel`, replacing an earlier one; null removes it. */
   abstract setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
+  /**
+   * Starts the host's event stream on `channel` with the listen argument `args`; its events reach `sink` until the
+   * returned cancellation. A host without that stream reports a `MissingChannelHandlerError` to the sink.
+   */
+  abstract listen(channel: string, args: unknown, sink: EventSink): CancelListening;
 }
 
 /** A channel call was answered with an error: by the host's native side, or by the app to the host. */

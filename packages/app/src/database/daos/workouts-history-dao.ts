@@ -175,6 +175,8 @@ export class WorkoutsHistoryDao {
     workout: WorkoutHistoryEntity,
     exercises: readonly FullExerciseHistoryEntity[],
     session: DatabaseSession = this.db,
+    /** More writes of the same transaction, after the workout's: all are stored, or none. */
+    alongside: ((tx: DatabaseSession) => Promise<void>) | null = null,
   ): Promise<void> {
     const rows = flattenExercises(exercises);
     return session.transaction(async (tx) => {
@@ -182,6 +184,7 @@ export class WorkoutsHistoryDao {
       await tx.batch((b) => b.insertAll(this.exercisesHistory, rows.exercises));
       await tx.batch((b) => b.insertAll(this.setsHistory, rows.sets));
       await tx.batch((b) => b.insertAll(this.exerciseHistoryPhotos, rows.photos));
+      await alongside?.(tx);
     });
   }
 

@@ -1,1 +1,3 @@
+export * from "./notification-event";
+export * from "./player-message";
 export * from "./player-watch-os-dto";

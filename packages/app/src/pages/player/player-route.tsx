@@ -1,10 +1,19 @@
 import type { WorkoutPlayerState } from "@corvanta/core";
-import { lazyView } from "@corvanta/core/react";
+import { lazyView, useService } from "@corvanta/core/react";
+import { type ReactNode, useState } from "react";
 import { Route } from "../../navigation";
+import { BeepPlayer } from "../../platform/beep-player";
 
-const PlayerPage = lazyView(() => import("./player-page").then((m) => m.PlayerPage));
+const PlayerScope = lazyView(() => import("./player-page").then((m) => m.PlayerScope));
 
-/** The route of the page; the page's code loads when the route is first shown. */
+/** Shown in the same turn as the tap that started the workout, while a browser still lets the page start sound. */
+function PlayerRoot({ workoutPlayerState }: { workoutPlayerState: WorkoutPlayerState }): ReactNode {
+  const beepPlayer = useService(BeepPlayer);
+  useState(() => beepPlayer.prepare());
+  return <PlayerScope workoutPlayerState={workoutPlayerState} />;
+}
+
+/** The player on this running workout; the page's code loads when the route is first shown. */
 export function playerRoute(workoutPlayerState: WorkoutPlayerState): Route {
-  return Route.page(() => <PlayerPage workoutPlayerState={workoutPlayerState} />);
+  return Route.page(() => <PlayerRoot workoutPlayerState={workoutPlayerState} />);
 }

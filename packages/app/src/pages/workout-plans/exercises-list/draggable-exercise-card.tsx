@@ -36,7 +36,7 @@ export function DraggableExerciseCard({
     >
       {onDelete !== null && (
         <IconButton
-          aria-label={t("page.workoutPlans.routineMenu.deleteRoutine")}
+          aria-label={t("page.playerSort.deleteExercise", { exerciseName: exercise.name })}
           onClick={() => onDelete(exercise)}
         >
           <DeleteIcon sx={{ fontSize: 18, color: "error.main" }} />

@@ -30,13 +30,19 @@ export interface ReorderableExercisesListProps {
   exercises: readonly ExerciseModel[];
   /** The dragged exercise has come over another one. */
   onReorder: (draggedId: string, targetId: string) => void;
+  /** Each row's delete button calls it; without it the rows have none. */
+  onDelete?: ((exercise: ExerciseModel) => void) | null;
 }
 
 /**
  * A routine's exercises as draggable rows without their sets, each moved by its handle (or the keyboard); the
  * dragged row follows the pointer above the page.
  */
-export function ReorderableExercisesList({ exercises, onReorder }: ReorderableExercisesListProps): ReactNode {
+export function ReorderableExercisesList({
+  exercises,
+  onReorder,
+  onDelete = null,
+}: ReorderableExercisesListProps): ReactNode {
   const [dragged, setDragged] = useState<ExerciseModel | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor),
@@ -60,7 +66,7 @@ export function ReorderableExercisesList({ exercises, onReorder }: ReorderableEx
         <ExerciseRows
           items={exercises.map((exercise) => ({
             key: exercise.id,
-            node: <DraggableExerciseCard exercise={exercise} />,
+            node: <DraggableExerciseCard exercise={exercise} onDelete={onDelete} />,
           }))}
         />
       </SortableContext>
@@ -69,7 +75,7 @@ export function ReorderableExercisesList({ exercises, onReorder }: ReorderableEx
       <Portal>
         <DragOverlay>
           {dragged && (
-            <Box sx={{ pl: 2, pr: 6 }}>
+            <Box sx={{ pl: onDelete === null ? 2 : 6, pr: 6 }}>
               <ExerciseCard exercise={dragged} shouldShowSets={false} margin="0" />
             </Box>
           )}
