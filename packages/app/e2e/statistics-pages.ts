@@ -40,8 +40,20 @@ export class StatisticsPagesHelper {
     const chart = this.panel(1).locator("svg").first();
     await chart.locator(".MuiChartsAxis-tickLabel").first().waitFor();
     return chart.evaluate((svg) => {
+      // A label counts only where it is drawn: not cut away by a clip around it.
+      const drawn = (label: SVGGraphicsElement) => {
+        const clipped = label.closest("[clip-path]");
+        if (!clipped || getComputedStyle(clipped).clipPath === "none") return true;
+        const id = /#([^)"]+)/.exec(clipped.getAttribute("clip-path") ?? "")?.[1];
+        const rect = id ? svg.querySelector(`[id="${id}"] rect`) : null;
+        if (!rect) return true;
+        const [top, height] = ["y", "height"].map((a) => Number(rect.getAttribute(a)));
+        const box = label.getBBox();
+        return box.y >= top! - 0.5 && box.y + box.height <= top! + height! + 0.5;
+      };
       const ticks = [...svg.querySelectorAll(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel")];
-      const labels = [...svg.querySelectorAll(".MuiBarChart-label")].map((l) => ({
+      const shown = [...svg.querySelectorAll<SVGGraphicsElement>(".MuiBarChart-label")].filter(drawn);
+      const labels = shown.map((l) => ({
         x: l.getBoundingClientRect().x + l.getBoundingClientRect().width / 2,
         text: l.textContent ?? "",
       }));

@@ -44,6 +44,8 @@ export function WeekdayColumnChart({ data }: { data: WorkoutsDistributionData })
       ]}
       slotProps={{ tooltip: { trigger: "none" } }}
       sx={{
+        // The tallest columns reach the top of the plot: their counts stand above it, where a clip would cut them.
+        "& g[clip-path]": { clipPath: "none" },
         [`& .${barClasses.element}`]: { fill: `url(#${gradient}) !important` },
         [`& .${barClasses.label}`]: { ...overline, fill: theme.palette.text.primary },
       }}
