@@ -186,10 +186,39 @@ export class StatisticsPagesHelper {
 
   /** The progress chart's y-axis labels, lowest first, once drawn. */
   async yTicks(): Promise<string[]> {
-    const chart = this.page.getByTestId("progress-chart");
-    await chart.locator(".MuiChartsAxis-directionY .MuiChartsAxis-tickLabel").first().waitFor();
-    const ticks = await chart.locator(".MuiChartsAxis-directionY .MuiChartsAxis-tickLabel").allTextContents();
-    return ticks;
+    const labels = this.page.getByTestId("progress-chart").getByTestId("progress-y-label");
+    await labels.first().waitFor();
+    return labels.allTextContents();
+  }
+
+  /** The progress chart's x-axis labels, earliest first. */
+  xTicks(): Promise<string[]> {
+    return this.page
+      .getByTestId("progress-chart")
+      .locator(".MuiChartsAxis-directionX .MuiChartsAxis-tickLabel")
+      .allTextContents();
+  }
+
+  /** Whether the filled area ends at the plot's bottom edge, where its gradient's lightest end belongs. */
+  areaEndsAtPlot(): Promise<boolean> {
+    return this.page.getByTestId("progress-chart").evaluate((chart) => {
+      const area = chart.querySelector(".MuiLineChart-area")!.getBoundingClientRect();
+      // The lowest grid line marks the y axis' minimum.
+      const bottom = Math.max(
+        ...[...chart.querySelectorAll(".MuiChartsGrid-line")].map((l) => l.getBoundingClientRect().bottom),
+      );
+      return Math.abs(area.bottom - bottom) < 2;
+    });
+  }
+
+  /** Taps the middle of the progress chart and returns where its trackball's tooltip shows. */
+  async tapChartTooltip(): Promise<{ left: number; right: number }> {
+    const box = (await this.page.getByTestId("progress-chart").boundingBox())!;
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const tooltip = this.page.locator(".MuiChartsTooltip-root");
+    await tooltip.waitFor();
+    const shown = (await tooltip.boundingBox())!;
+    return { left: shown.x, right: shown.x + shown.width };
   }
 
   /** How many of the chart's markers lie inside its plot, and its first x-axis label. */

@@ -20,9 +20,17 @@ afterEach(async () => {
 const now = localDate(2026, 6, 20, 12);
 
 /** The app after its first run, with these played workouts stored and the clock at `now`. */
-async function openApp({ workouts = [], locale }: { workouts?: SeededWorkout[]; locale?: string } = {}) {
+async function openApp({
+  workouts = [],
+  locale,
+  desktop,
+}: {
+  workouts?: SeededWorkout[];
+  locale?: string;
+  desktop?: { width: number; height: number };
+} = {}) {
   profileDir = newProfileDir();
-  app = await launchApp({ profileDir, locale });
+  app = await launchApp({ profileDir, locale, desktop });
   await eventually(() => new MainPageHelper(app!.page).currentPlanName().count()).toBe(1);
   await app.page.close();
   if (workouts.length > 0) await runOnStoredDatabase(app.context, app.baseUrl, historyStatements(workouts));
@@ -193,6 +201,7 @@ describe("exercise progress", () => {
     // Heaviest sets 40, 50, 60: from 40 to ceil(66) = 66 in steps of ceil(26 / 5) = 6.
     expect(await statistics.yTicks()).toEqual(["40", "46", "52", "58", "64"]);
     expect(await statistics.markers()).toBe(3);
+    expect(await statistics.areaEndsAtPlot()).toBe(true);
     await statistics.expectNoAccessibilityViolations();
     // 1RM: 40 × (1 + 10/30) = 53.3 up to 60 × (1 + 8/30) = 76, so up to ceil(83.6) = 84 in steps of 7.
     await statistics.chooseMeasure("1RM");
@@ -204,6 +213,21 @@ describe("exercise progress", () => {
     await eventually(() => statistics.text("Not enough data for this measure yet").count()).toBe(1);
     await statistics.chooseMeasure("Max reps");
     await eventually(() => statistics.markers()).toBe(1);
+    // One workout: a day either side of it, each date labelled once.
+    expect(await statistics.xTicks()).toEqual(["6/16/2026", "6/17/2026"]);
+  });
+
+  test("on a desktop window the trackball's tooltip stands beside the tap, inside the app's column", async () => {
+    const statistics = await openApp({ workouts, desktop: { width: 1280, height: 800 } });
+    await statistics.openStatisticsTab();
+    await statistics.showOverview();
+    await statistics.openExercises();
+    await statistics.openExercise("Bench press");
+    await statistics.yTicks();
+    const column = (await statistics.page.getByTestId("app-column").boundingBox())!;
+    const tooltip = await statistics.tapChartTooltip();
+    expect(tooltip.left).toBeGreaterThanOrEqual(column.x);
+    expect(tooltip.right).toBeLessThanOrEqual(column.x + column.width);
   });
 
   test("with 60 workouts the chart zooms in to about twenty points at most and pans along its dates", async () => {

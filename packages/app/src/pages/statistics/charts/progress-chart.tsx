@@ -3,6 +3,7 @@ import { cssColor } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
 import { chartsGridClasses } from "@mui/x-charts/ChartsGrid";
+import { useDrawingArea, useYScale } from "@mui/x-charts/hooks";
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
 import { type ReactNode, useId, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -16,6 +17,8 @@ import {
   ZoomWindow,
 } from "../exercise-details/progress-axis";
 import { chartTextStyle } from "./chart-text-style";
+
+const DAY_MS = 86_400_000;
 
 export interface ProgressChartProps {
   values: readonly ChartDataEntry[];
@@ -43,6 +46,8 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
   const [zoom, setZoom] = useState(() => ZoomWindow.full(deepestZoom(points.length)));
   const gestures = useZoomGestures(zoom, setZoom);
   const y = progressYAxis(minValue, maxValue);
+  const ticks = progressYTicks(y);
+  const yLabel = (v: number) => FormatNumber.toFormattedNumber(v, i18n.language === "ru" ? "ru" : "en");
   const span = range.max - range.min;
   const dateFormat = useMemo(
     () => new Intl.DateTimeFormat(i18n.language, { year: "numeric", month: "numeric", day: "numeric" }),
@@ -60,7 +65,7 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
       <LineChart
         skipAnimation
         hideLegend
-        margin={{ top: 16, right: 16, bottom: 8, left: 8 }}
+        margin={{ top: 16, right: 16, bottom: 8, left: 16 }}
         xAxis={[
           {
             scaleType: "time",
@@ -70,19 +75,17 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
             valueFormatter: (d: Date) => dateFormat.format(d),
             tickLabelStyle: chartTextStyle(small, labelColor),
             tickNumber: 4,
+            // Labels show dates only: ticks closer than a day would repeat one.
+            tickMinStep: DAY_MS,
           },
         ]}
         yAxis={[
           {
             min: y.minimum,
             max: y.maximum,
-            tickInterval: progressYTicks(y),
-            valueFormatter: (v: number) =>
-              FormatNumber.toFormattedNumber(v, i18n.language === "ru" ? "ru" : "en"),
-            disableLine: true,
-            disableTicks: true,
-            width: 40,
-            tickLabelStyle: chartTextStyle(small, labelColor),
+            tickInterval: ticks,
+            // Its labels are drawn inside the plot (below).
+            position: "none",
           },
         ]}
         grid={{ horizontal: true }}
@@ -90,6 +93,8 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
           {
             data: points.map((p) => p.value),
             area: true,
+            // The area ends at the axis' minimum, so its gradient spans the drawn part.
+            baseline: "min",
             curve: "monotoneX",
             showMark: true,
             color: cssColor(color),
@@ -97,7 +102,9 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
           },
         ]}
         axisHighlight={{ x: "line" }}
-        slotProps={{ tooltip: { trigger: "axis" } }}
+        // The tooltip is placed by the viewport's coordinates: it floats over the page, outside the app's column,
+        // whose layout containment would shift it.
+        slotProps={{ tooltip: { trigger: "axis", container: () => document.body } }}
         sx={{
           [`& .${lineClasses.area}`]: { fill: `url(#${gradient}) !important` },
           [`& .${lineClasses.mark}`]: {
@@ -117,8 +124,32 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
             <stop offset="1" stopColor={cssColor(color, 0.8)} />
           </linearGradient>
         </defs>
+        <InsideYLabels ticks={ticks} format={yLabel} style={chartTextStyle(small, labelColor)} />
       </LineChart>
     </Box>
+  );
+}
+
+/** The y axis' labels inside the plot, at its left edge, each just above its grid line. */
+function InsideYLabels({
+  ticks,
+  format,
+  style,
+}: {
+  ticks: readonly number[];
+  format: (value: number) => string;
+  style: ReturnType<typeof chartTextStyle>;
+}): ReactNode {
+  const scale = useYScale<"linear">();
+  const { left } = useDrawingArea();
+  return (
+    <g pointerEvents="none">
+      {ticks.map((tick) => (
+        <text key={tick} x={left + 4} y={scale(tick) - 2} style={style} data-testid="progress-y-label">
+          {format(tick)}
+        </text>
+      ))}
+    </g>
   );
 }
 
