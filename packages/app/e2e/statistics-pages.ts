@@ -133,6 +133,13 @@ export class StatisticsPagesHelper {
     await this.page.getByTestId("workout-info").waitFor();
   }
 
+  /** The details' heading and whether any of it is cut off. */
+  title(): Promise<{ text: string | null; cut: boolean }> {
+    return this.page
+      .getByRole("heading", { level: 1 })
+      .evaluate((h) => ({ text: h.textContent, cut: h.scrollWidth > h.clientWidth }));
+  }
+
   info(): Promise<string | null> {
     return this.page.getByTestId("workout-info").textContent();
   }

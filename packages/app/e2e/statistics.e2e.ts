@@ -93,7 +93,7 @@ describe("history", () => {
       id: "late",
       end: localDate(2026, 6, 12, 19, 15),
       length: 3725,
-      routineName: "Evening",
+      routineName: "Evening session of upper body strength and conditioning",
       exercises: [bench(60)],
     },
     { id: "d3", end: localDate(2026, 6, 10, 19, 15), length: 1800, routineName: "Third", exercises: [squat] },
@@ -152,6 +152,11 @@ describe("history", () => {
     await eventually(() => statistics.shownWorkouts()).toContain("6/11/2026 07:45 | Second | 2 | 20:00");
 
     await statistics.openWorkout(0);
+    // A long routine name heads the page in full.
+    expect(await statistics.title()).toEqual({
+      text: "Evening session of upper body strength and conditioning",
+      cut: false,
+    });
     await statistics.deleteWorkout(false);
     expect(await statistics.info()).toContain("Workout time01:02:05");
     await statistics.deleteWorkout(true);

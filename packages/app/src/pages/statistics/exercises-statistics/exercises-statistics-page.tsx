@@ -32,11 +32,13 @@ export function ExercisesStatisticsPage(): ReactNode {
       <CustomAppBar
         centerTitle
         title={
-          <SearchTextField
-            placeholder={t("page.statistics.exercisesStatistics.search")}
-            onChanged={(text) => bloc.searchStringChanged(text)}
-            onSubmitted={() => {}}
-          />
+          <Box sx={{ pr: 1.5 }}>
+            <SearchTextField
+              placeholder={t("page.statistics.exercisesStatistics.search")}
+              onChanged={(text) => bloc.searchStringChanged(text)}
+              onSubmitted={() => {}}
+            />
+          </Box>
         }
       />
       <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, py: 2 }}>

@@ -64,7 +64,7 @@ export function HistoryPage(): ReactNode {
           />
         ))}
         {rendered < shown.length && <MoreTiles onReached={() => setRendered((n) => n + PAGE)} />}
-        <Box sx={{ height: 64 + 64 }} />
+        <Box sx={{ height: 64 }} />
       </Box>
       <BottomFade />
       <FilterButton

@@ -87,8 +87,7 @@ function StoredBody(): ReactNode {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <CustomAppBar
-        title={state.workoutHistoryMetadataModel.routineName}
-        centerTitle
+        title={null}
         actions={[
           <IconButton
             key="delete"
@@ -109,7 +108,7 @@ function StoredBody(): ReactNode {
         ]}
       />
       <Box component="main" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <DetailsColumn state={state} />
+        <DetailsColumn state={state} title={state.workoutHistoryMetadataModel.routineName} />
       </Box>
     </Box>
   );
@@ -124,18 +123,19 @@ export function bottomSpaceOf(state: WorkoutHistoryDetailsState): number {
   return space;
 }
 
-function DetailsColumn({ state, title }: { state: WorkoutHistoryDetailsState; title?: string }): ReactNode {
+function DetailsColumn({ state, title }: { state: WorkoutHistoryDetailsState; title: string }): ReactNode {
   const { t } = useTranslation();
   const timeUtils = useService(TimeUtils);
   const text = useCustomTextTheme();
   const header = state.workoutHistoryMetadataModel;
   return (
     <Box sx={{ pt: 1 }}>
-      {title !== undefined && (
-        <Box component="h1" sx={{ ...text.largeTitle, textAlign: "center", m: 0, px: 2 }}>
-          {title}
-        </Box>
-      )}
+      <Box
+        component="h1"
+        sx={{ ...text.largeTitle, textAlign: "center", m: 0, px: 2, overflowWrap: "anywhere" }}
+      >
+        {title}
+      </Box>
       {state.exercises !== null && (
         <MuscleDoughnut
           entries={state.muscleDistribution ?? []}
