@@ -182,6 +182,17 @@ export class EditorHelper {
     );
   }
 
+  /** The side of the photo card's tiles (the add tile included) and how many stand in its first row. */
+  photoGrid(): Promise<{ side: number; perRow: number }> {
+    return this.view.getByTestId("photos-card").evaluate((card) => {
+      const tiles = [...card.querySelectorAll("button")].map((b) => b.getBoundingClientRect());
+      return {
+        side: Math.round(tiles[0]!.width),
+        perRow: tiles.filter((t) => Math.abs(t.top - tiles[0]!.top) < 1).length,
+      };
+    });
+  }
+
   /** Picks a file of the device as a photo. */
   async addPhotoFromFile(path: string): Promise<void> {
     await this.view.getByRole("button", { name: "Photo", exact: true }).click();

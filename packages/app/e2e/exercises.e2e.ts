@@ -109,6 +109,8 @@ describe("exercise editor and catalog", () => {
     await editor.addPhotoFromCatalog("Barbell Back Squat");
     await editor.addPhotoFromCatalog("Dumbbell Walking Lunge");
     await eventually(() => editor.photosShown()).toEqual([true, true, true]);
+    // Three tiles of (390 - 96) / 3 fill a row.
+    expect(await editor.photoGrid()).toEqual({ side: 98, perRow: 3 });
     await editor.expectAccessible();
     await editor.deletePhoto(3);
     await eventually(() => editor.photoTiles().count()).toBe(2);

@@ -27,8 +27,11 @@ import { type HeroRect, PhotoHero, useHeroFlight } from "./photo-hero";
 
 const logger = Logger.get("AddEditExercisePage");
 
-/** Three square tiles to a row, whatever the screen's width. */
-const TILE_SIDE = "calc((100cqw - 96px) / 3)";
+/**
+ * Three square tiles to a row, whatever the screen's width: (screen width - 96) / 3, where the editor's column
+ * (the query container) is the screen less its two 16 px margins.
+ */
+const TILE_SIDE = "calc((100cqw - 64px) / 3)";
 
 export interface PhotosCardProps {
   /** Opens the catalog to pick a picture; the picked address, or null when the user went back. */
