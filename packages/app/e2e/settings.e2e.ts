@@ -1,9 +1,13 @@
+import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper, SettingsHelper } from "./app-frame-pages";
+import { ProfileHelper } from "./profile-pages";
 import { launchApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
 import { launchSeededApp, reloadPlans } from "./support/seeded-app";
+import { solidPng, TestAccounts } from "./support/test-accounts";
+import { TestSignIn } from "./support/test-sign-in";
 
 /** The set rows of the plan's shown routine, as their text reads. */
 const setRows = (page: Page) =>
@@ -104,6 +108,7 @@ describe("settings", () => {
       await app.context.route("https://corvanta.app/**", (route) =>
         route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Corvanta</title>" }),
       );
+      await eventually(() => new ProfileHelper(app.page).sessionUid()).not.toBeNull();
       const settings = new SettingsHelper(app.page);
       await settings.open();
       for (const [row, path] of [
@@ -136,9 +141,73 @@ describe("settings", () => {
       await app.page.getByRole("button", { name: "Contact us" }).click();
       await eventually(() => app.page.evaluate(() => document.body.dataset.mail ?? "")).not.toBe("");
       const link = await app.page.evaluate(() => document.body.dataset.mail ?? "");
+      // The app's anonymous user has an id, which only the support side can read.
       expect(link).toMatch(
-        /^mailto:support@corvanta\.app\?subject=Corvanta&body=Device:%20.+%0D%0AAndroid%20Version:%20.+%0D%0AApp%20version:%20\d+\.\d+\.\d+\(\d+\)%0D%0A%0D%0A$/,
+        /^mailto:support@corvanta\.app\?subject=Corvanta&body=Device:%20[^%]+(%20[^%]+)*%0D%0AAndroid%20Version:%20.+%0D%0AEncrypted%20UID:%20[A-Za-z0-9+/]+\**%0D%0AApp%20version:%20\d+\.\d+\.\d+\(\d+\)%0D%0A%0D%0A$/,
       );
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("a trainer switches to a regular user, then deletes the account, against our server", async () => {
+    const accounts = new TestAccounts();
+    const coach = {
+      sub: `journey-${randomUUID()}`,
+      name: "Coach",
+      email: `coach-${randomUUID()}@example.test`,
+    };
+    const elsewhere = await accounts.signIn("google", coach);
+    await accounts.saveTrainer(elsewhere, {
+      nickname: "Coach K",
+      bio: "Strength first.",
+      photo: solidPng(160, 160, [16, 183, 120]),
+    });
+    const app = await launchApp();
+    try {
+      const signIn = await TestSignIn.install(app.context);
+      await eventually(() => new MainPageHelper(app.page).currentPlanName().textContent()).toBe("Corvanta");
+      const profile = new ProfileHelper(app.page);
+      const settings = new SettingsHelper(app.page);
+      await profile.open();
+      // An anonymous user has no account section.
+      await app.page.getByRole("button", { name: "Settings" }).click();
+      await app.page.getByRole("heading", { name: "Units" }).waitFor();
+      expect(await app.page.getByRole("heading", { name: /^Account/ }).count()).toBe(0);
+      await new MainPageHelper(app.page).back();
+
+      signIn.next("google", { signIn: coach });
+      await profile.signInWith("Google");
+      await eventually(() => profile.trainerCard().isVisible()).toBe(true);
+      await settings.open();
+      await app.page.getByRole("heading", { name: `Account (${coach.email})` }).waitFor();
+      expect(await accessibilityViolations(app.page)).toEqual([]);
+
+      // Cancelling changes nothing; confirming ends the trainer profile on the server and closes the settings.
+      await settings.row("Switch to a regular user").click();
+      const dialog = app.page.getByRole("dialog", { name: "Switch to a regular user" });
+      expect(await accessibilityViolations(app.page)).toEqual([]);
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      await dialog.waitFor({ state: "detached" });
+      await settings.row("Switch to a regular user").click();
+      await dialog.getByRole("button", { name: "Switch" }).click();
+      await eventually(() => profile.trainerCard().count()).toBe(0);
+      await eventually(() => profile.userName().textContent()).toBe("Coach");
+      expect(await accounts.trainerOf(elsewhere)).toBeNull();
+      expect(await accounts.requests("/api/switchToRegularUser")).toHaveLength(1);
+
+      await settings.open();
+      expect(await settings.row("Become a personal trainer").isVisible()).toBe(true);
+      await settings.row("Delete account").click();
+      const deletion = app.page.getByRole("dialog", { name: "Delete your account?" });
+      await deletion.getByRole("button", { name: "Delete" }).click();
+      // The settings close; the account is gone on the server, and a new anonymous user takes its place.
+      await eventually(() => profile.userName().textContent()).toBe("Anonymous user");
+      expect(await accounts.accepts(elsewhere.idToken)).toBe(false);
+      await eventually(() => profile.sessionUid()).not.toBeNull();
+      expect(await profile.sessionUid()).not.toBe(elsewhere.user.uid);
+      await settings.open();
+      expect(await app.page.getByRole("heading", { name: /^Account/ }).count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -99,6 +99,15 @@ export class TestAccounts {
     return (await this.post("/api/getSyncedData", session.idToken, {})).data as SyncedData;
   }
 
+  /** The account's trainer profile as the server keeps it, null without one. */
+  async trainerOf(session: Session): Promise<unknown> {
+    const answer = await fetch(`${this.baseUrl}/api/getMyTrainer`, {
+      headers: { authorization: session.idToken },
+    });
+    if (!answer.ok) throw new Error(`/api/getMyTrainer answered ${answer.status}`);
+    return ((await answer.json()) as { data: unknown }).data;
+  }
+
   /** The requests the server received on `path`, oldest first. */
   async requests(path: string): Promise<{ body: unknown; headers: Record<string, string> }[]> {
     const answer = await fetch(`${this.baseUrl}/__test/requests?path=${encodeURIComponent(path)}`);

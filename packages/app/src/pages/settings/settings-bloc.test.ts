@@ -1,12 +1,28 @@
-import { DistanceMetric, Logger, type LogRecord, WeightMetric } from "@corvanta/core";
+import {
+  AppException,
+  DistanceMetric,
+  ErrorType,
+  LatestValueSubject,
+  Logger,
+  type LogRecord,
+  WeightMetric,
+  WidgetStatus,
+} from "@corvanta/core";
 import { flush } from "@corvanta/core/testing";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorEvent } from "../../custom-bloc/error-event";
+import {
+  Trainer,
+  TrainerWithVerification,
+  Verification,
+  VerificationStatus,
+} from "../../models/shared-workout";
 import { ThemePreference } from "../../models/theme";
+import { UserModel } from "../../models/user";
 import { InMemoryKeyValueStore, type KeyValue } from "../../platform/key-value-store";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { RecordingUrlLauncher } from "../../testing/recording-url-launcher";
-import { SettingsBloc, SettingsState } from "./settings-bloc";
+import { DeleteAccountSuccess, SettingsBloc, SettingsState, SwitchUserSuccess } from "./settings-bloc";
 
 const links = { websiteUrl: "https://corvanta.example", supportEmail: "help@corvanta.example" };
 const contactText =
@@ -17,6 +33,22 @@ afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
 });
 
+const trainer = new TrainerWithVerification({
+  trainer: new Trainer({
+    photoUrl: "https://photos.example/coach.png",
+    bio: "Strength first.",
+    nickname: "Coach",
+  }),
+  verification: new Verification({ status: VerificationStatus.verified }),
+});
+const signedIn = new UserModel({
+  name: "Ada",
+  email: "ada@example.com",
+  uuid: "u1",
+  isAnonymous: false,
+  trainerWithVerification: trainer,
+});
+
 function world(
   stored: Record<string, KeyValue> = {},
   contact: () => Promise<string> = async () => contactText,
@@ -24,10 +56,35 @@ function world(
   const store = new InMemoryKeyValueStore(stored);
   const repository = new SettingsRepository(store);
   const launcher = new RecordingUrlLauncher();
-  const bloc = new SettingsBloc(repository, { generateContactUserInfo: contact }, launcher, links);
+  const users = new LatestValueSubject<UserModel>(signedIn);
+  const userRepository = {
+    get currentUser() {
+      return users.value;
+    },
+    userModelStream: users.stream,
+    switchToRegularUser: vi.fn(async () => {
+      users.add(users.value.copyWith({ trainerWithVerification: null }));
+    }),
+  };
+  // Deleting signs out, after which the user repository publishes a new anonymous user.
+  const deleteAccountService = { deleteAccount: vi.fn(async () => users.add(UserModel.synthetic)) };
+  const analytics = { logSwitchToRegularUser: vi.fn() };
+  const make = (settings: SettingsRepository) =>
+    new SettingsBloc(
+      settings,
+      { generateContactUserInfo: contact },
+      deleteAccountService,
+      userRepository,
+      analytics,
+      launcher,
+      links,
+    );
+  const bloc = make(repository);
   blocs.push(bloc);
   const events: unknown[] = [];
   bloc.eventsStream.subscribe((event) => events.push(event));
+  const statuses: string[] = [];
+  bloc.stream.subscribe((s) => statuses.push(`${s.switchUserStatus.name}/${s.deleteAccountStatus.name}`));
   const warnings: LogRecord[] = [];
   const logs = Logger.records.subscribe((r) => {
     if (r.loggerName === "SettingsBloc" && r.level.name === "WARNING") warnings.push(r);
@@ -36,12 +93,16 @@ function world(
     store,
     repository,
     launcher,
+    users,
+    userRepository,
+    deleteAccountService,
+    analytics,
     bloc,
     events,
+    statuses,
     warnings,
     /** The settings as a new start reads them from the same store. */
-    restarted: () =>
-      new SettingsBloc(new SettingsRepository(store), { generateContactUserInfo: contact }, launcher, links),
+    restarted: () => make(new SettingsRepository(store)),
     stopLogs: () => logs.unsubscribe(),
   };
 }
@@ -58,6 +119,9 @@ describe("SettingsBloc", () => {
         vibrateTimeIsUp: true,
         timeIsUpCountDownSeconds: 0,
         themePreference: ThemePreference.dark,
+        userModel: signedIn,
+        deleteAccountStatus: WidgetStatus.initial,
+        switchUserStatus: WidgetStatus.initial,
       }),
     );
     const stored = world({
@@ -80,6 +144,7 @@ describe("SettingsBloc", () => {
         vibrateTimeIsUp: false,
         timeIsUpCountDownSeconds: 7,
         themePreference: ThemePreference.light,
+        userModel: signedIn,
       }),
     );
   });
@@ -187,5 +252,79 @@ describe("SettingsBloc", () => {
     await flush();
     expect(launcher.launched).toEqual([]);
     expect(events).toEqual([new ErrorEvent({ message: "errors.general" })]);
+  });
+
+  it("mirrors the current user", async () => {
+    const { bloc, users } = world();
+    expect(bloc.state.userModel).toEqual(signedIn);
+    users.add(UserModel.synthetic);
+    await flush();
+    expect(bloc.state.userModel).toEqual(UserModel.synthetic);
+  });
+
+  it("switches a trainer to a regular user: loading, then success and the analytics event; a unit changed meanwhile stays", async () => {
+    const w = world();
+    w.userRepository.switchToRegularUser.mockImplementationOnce(async () => {
+      w.repository.setWeightMetric(WeightMetric.lb);
+      await flush();
+      w.users.add(signedIn.copyWith({ trainerWithVerification: null }));
+    });
+    const switching = w.bloc.switchToRegularUser();
+    expect(w.bloc.state.switchUserStatus).toBe(WidgetStatus.loading);
+    await switching;
+    await flush();
+    expect(w.events).toEqual([new SwitchUserSuccess({})]);
+    expect(w.analytics.logSwitchToRegularUser).toHaveBeenCalledOnce();
+    expect(w.bloc.state).toMatchObject({
+      switchUserStatus: WidgetStatus.initial,
+      weightMetric: WeightMetric.lb,
+    });
+    expect(w.bloc.state.userModel.trainerWithVerification).toBeNull();
+  });
+
+  it.each([
+    [
+      "the server refuses it",
+      new AppException(ErrorType.general, "refused"),
+      "errors.switchToRegularUserFailed",
+    ],
+    ["anything else fails", new Error("boom"), "errors.switchToRegularUserFailed"],
+    ["there is no connection", new AppException(ErrorType.networkConnection), "errors.networkConnection"],
+  ])(
+    "a switch fails when %s: the error is shown, nothing is logged, the status ends initial",
+    async (_case, failure, key) => {
+      const w = world();
+      w.userRepository.switchToRegularUser.mockRejectedValueOnce(failure);
+      await w.bloc.switchToRegularUser();
+      await flush();
+      expect(w.events).toEqual([new ErrorEvent({ message: key })]);
+      expect(w.analytics.logSwitchToRegularUser).not.toHaveBeenCalled();
+      expect(w.statuses.at(-1)).toBe("initial/initial");
+      expect(w.bloc.state.userModel).toEqual(signedIn);
+    },
+  );
+
+  it("deletes the account: success once the sign-out brought the new anonymous user", async () => {
+    const w = world();
+    const deleting = w.bloc.deleteAccount();
+    expect(w.bloc.state.deleteAccountStatus).toBe(WidgetStatus.loading);
+    await deleting;
+    await flush();
+    expect(w.events).toEqual([new DeleteAccountSuccess({})]);
+    expect(w.bloc.state.userModel).toEqual(UserModel.synthetic);
+    // The new user arrives while the deletion still runs, and stays once it has ended.
+    expect(w.statuses).toEqual(["initial/loading", "initial/loading", "initial/initial"]);
+  });
+
+  it.each([
+    [new AppException(ErrorType.general), "errors.deleteAccountFailed"],
+    [new AppException(ErrorType.networkConnection), "errors.networkConnection"],
+  ])("a failed deletion (%s) shows %s and keeps the user", async (failure, key) => {
+    const w = world();
+    w.deleteAccountService.deleteAccount.mockRejectedValueOnce(failure);
+    await w.bloc.deleteAccount();
+    await flush();
+    expect(w.events).toEqual([new ErrorEvent({ message: key })]);
+    expect(w.bloc.state).toMatchObject({ deleteAccountStatus: WidgetStatus.initial, userModel: signedIn });
   });
 });

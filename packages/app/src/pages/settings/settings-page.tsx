@@ -14,11 +14,15 @@ import { useNavigator } from "../../navigation";
 import { UrlLauncher } from "../../platform/url-launcher";
 import { ParseThemePreferenceToString } from "../../presentation/theme-mode";
 import { SettingsRepository } from "../../repositories/settings-repository";
+import { UserRepository } from "../../repositories/user-repository";
+import { DeleteAccountService } from "../../services/account/delete-account-service";
+import { AnalyticsService } from "../../services/analytics/analytics-service";
 import { ContactInfoService } from "../../services/contact-info-service";
 import { LicenseRegistry } from "../../services/license-registry";
 import { UrlUtils } from "../../utils/url-utils";
 import { openLicensesPage } from "../licenses/open-licenses-page";
 import { UploadFileIcon } from "../main/main-icons";
+import { AccountSection } from "./account-section";
 import { SettingsBloc, type SettingsLinks, type SettingsState } from "./settings-bloc";
 import { SectionHeading, SettingsSection } from "./settings-section";
 import { WorkoutPlayerSection } from "./workout-player-section";
@@ -27,10 +31,25 @@ import { WorkoutPlayerSection } from "./workout-player-section";
 export function SettingsPage(): ReactNode {
   const settingsRepository = useService(SettingsRepository);
   const contactInfoService = useService(ContactInfoService);
+  const deleteAccountService = useService(DeleteAccountService);
+  const userRepository = useService(UserRepository);
+  const analyticsService = useService(AnalyticsService);
   const urlLauncher = useService(UrlLauncher);
   const links: SettingsLinks = { websiteUrl: UrlUtils.websiteUrl, supportEmail: UrlUtils.supportEmail };
   return (
-    <BlocProvider create={() => new SettingsBloc(settingsRepository, contactInfoService, urlLauncher, links)}>
+    <BlocProvider
+      create={() =>
+        new SettingsBloc(
+          settingsRepository,
+          contactInfoService,
+          deleteAccountService,
+          userRepository,
+          analyticsService,
+          urlLauncher,
+          links,
+        )
+      }
+    >
       <SnackbarHost bottomOffset={72}>
         <SettingsView />
       </SnackbarHost>
@@ -49,6 +68,7 @@ function SettingsView(): ReactNode {
           <UnitsSection />
           <WorkoutPlayerSection />
           <ThemeSection />
+          <AccountSection />
           <AboutSection />
           <Box sx={{ height: 72 }} />
         </Box>
