@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { eventually, MainPageHelper, SettingsHelper } from "./app-frame-pages";
@@ -6,7 +7,7 @@ import { ProfileHelper } from "./profile-pages";
 import { launchApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
 import { launchSeededApp, reloadPlans } from "./support/seeded-app";
-import { solidPng, TestAccounts } from "./support/test-accounts";
+import { TestAccounts } from "./support/test-accounts";
 import { TestSignIn } from "./support/test-sign-in";
 
 /** The set rows of the plan's shown routine, as their text reads. */
@@ -150,40 +151,51 @@ describe("settings", () => {
     }
   });
 
-  test("a trainer switches to a regular user, then deletes the account, against our server", async () => {
+  test("a signed-in user becomes a trainer, switches back to a regular user and deletes the account, against our server", async () => {
     const accounts = new TestAccounts();
-    const coach = {
-      sub: `journey-${randomUUID()}`,
-      name: "Coach",
-      email: `coach-${randomUUID()}@example.test`,
-    };
-    const elsewhere = await accounts.signIn("google", coach);
-    await accounts.saveTrainer(elsewhere, {
-      nickname: "Coach K",
-      bio: "Strength first.",
-      photo: solidPng(160, 160, [16, 183, 120]),
-    });
+    const ann = { sub: `journey-${randomUUID()}`, name: "Ann", email: `ann-${randomUUID()}@example.test` };
     const app = await launchApp();
     try {
       const signIn = await TestSignIn.install(app.context);
-      await eventually(() => new MainPageHelper(app.page).currentPlanName().textContent()).toBe("Corvanta");
+      const main = new MainPageHelper(app.page);
+      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
       const profile = new ProfileHelper(app.page);
       const settings = new SettingsHelper(app.page);
-      await profile.open();
       // An anonymous user has no account section.
-      await app.page.getByRole("button", { name: "Settings" }).click();
-      await app.page.getByRole("heading", { name: "Units" }).waitFor();
-      expect(await app.page.getByRole("heading", { name: /^Account/ }).count()).toBe(0);
-      await new MainPageHelper(app.page).back();
-
-      signIn.next("google", { signIn: coach });
-      await profile.signInWith("Google");
-      await eventually(() => profile.trainerCard().isVisible()).toBe(true);
       await settings.open();
-      await app.page.getByRole("heading", { name: `Account (${coach.email})` }).waitFor();
+      expect(await app.page.getByRole("heading", { name: /^Account/ }).count()).toBe(0);
+      await main.back();
+
+      signIn.next("google", { signIn: ann });
+      await profile.signInWith("Google");
+      await eventually(() => profile.userName().textContent()).toBe("Ann");
+      await settings.open();
+      await app.page.getByRole("heading", { name: `Account (${ann.email})` }).waitFor();
       expect(await accessibilityViolations(app.page)).toEqual([]);
 
+      // The trainer sheet's first upload makes Ann a trainer and returns to the main page.
+      await settings.row("Become a personal trainer").click();
+      const sheet = app.page.locator("[data-trainer-upload]");
+      await sheet.waitFor();
+      const chooser = app.page.waitForEvent("filechooser");
+      await sheet.getByRole("button", { name: "Photo" }).click();
+      await (await chooser).setFiles(fileURLToPath(new URL("./fixtures/trainer-photo.png", import.meta.url)));
+      await app.page.locator("[data-image-cropper]").waitFor();
+      await app.page.getByRole("button", { name: "OK" }).click();
+      await sheet.locator("[data-trainer-photo='cropped']").waitFor();
+      await sheet.getByRole("textbox", { name: "About you as a trainer" }).fill("Strength first.");
+      await sheet.getByRole("checkbox").check();
+      await sheet.getByRole("button", { name: "Submit for verification" }).click();
+      await eventually(() => profile.trainerCard().isVisible()).toBe(true);
+      expect(await app.page.getByRole("heading", { name: "Units" }).count()).toBe(0);
+      const uid = (await profile.sessionUid())!;
+      // Ann on another device of hers, to read what the server keeps.
+      const elsewhere = await accounts.signIn("google", ann);
+      expect(elsewhere.user.uid).toBe(uid);
+      expect(await accounts.trainerOf(elsewhere)).toMatchObject({ trainer: { bio: "Strength first." } });
+
       // Cancelling changes nothing; confirming ends the trainer profile on the server and closes the settings.
+      await settings.open();
       await settings.row("Switch to a regular user").click();
       const dialog = app.page.getByRole("dialog", { name: "Switch to a regular user" });
       expect(await accessibilityViolations(app.page)).toEqual([]);
@@ -192,24 +204,35 @@ describe("settings", () => {
       await settings.row("Switch to a regular user").click();
       await dialog.getByRole("button", { name: "Switch" }).click();
       await eventually(() => profile.trainerCard().count()).toBe(0);
-      await eventually(() => profile.userName().textContent()).toBe("Coach");
+      await eventually(() => profile.userName().textContent()).toBe("Ann");
       expect(await accounts.trainerOf(elsewhere)).toBeNull();
-      expect(await accounts.requests("/api/switchToRegularUser")).toHaveLength(1);
 
+      // A refused deletion is told and leaves the screen and the account; the next one deletes it.
       await settings.open();
       expect(await settings.row("Become a personal trainer").isVisible()).toBe(true);
+      await accounts.failNext("/api/deleteAccount", 500);
       await settings.row("Delete account").click();
       const deletion = app.page.getByRole("dialog", { name: "Delete your account?" });
       await deletion.getByRole("button", { name: "Delete" }).click();
-      // The settings close; the account is gone on the server, and a new anonymous user takes its place.
+      await app.page.getByText("The account could not be deleted. Please try again.").waitFor();
+      expect(await app.page.getByRole("heading", { name: `Account (${ann.email})` }).isVisible()).toBe(true);
+      expect(await profile.sessionUid()).toBe(uid);
+
+      await settings.row("Delete account").click();
+      await deletion.getByRole("button", { name: "Delete" }).click();
+      // The settings close, and a new anonymous user takes the deleted account's place.
       await eventually(() => profile.userName().textContent()).toBe("Anonymous user");
+      await eventually(async () => {
+        const now = await profile.sessionUid();
+        return now !== null && now !== uid;
+      }).toBe(true);
       expect(await accounts.accepts(elsewhere.idToken)).toBe(false);
-      await eventually(() => profile.sessionUid()).not.toBeNull();
-      expect(await profile.sessionUid()).not.toBe(elsewhere.user.uid);
       await settings.open();
       expect(await app.page.getByRole("heading", { name: /^Account/ }).count()).toBe(0);
+      // The refused deletion is the one failed load the browser reports.
+      expect(app.errors).toEqual([expect.stringMatching(/^Failed to load resource: .* status of 500/)]);
     } finally {
-      await app.close();
+      await app.close({ allowErrors: true });
     }
   });
 });

@@ -108,6 +108,16 @@ export class TestAccounts {
     return ((await answer.json()) as { data: unknown }).data;
   }
 
+  /** The next request on `path` fails with `status` instead of reaching its route. */
+  async failNext(path: string, status: number): Promise<void> {
+    const answer = await fetch(`${this.baseUrl}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path, fault: { kind: "fail", status } }),
+    });
+    if (!answer.ok) throw new Error(`/__test/faults answered ${answer.status}`);
+  }
+
   /** The requests the server received on `path`, oldest first. */
   async requests(path: string): Promise<{ body: unknown; headers: Record<string, string> }[]> {
     const answer = await fetch(`${this.baseUrl}/__test/requests?path=${encodeURIComponent(path)}`);

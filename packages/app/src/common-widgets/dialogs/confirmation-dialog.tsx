@@ -20,6 +20,8 @@ export interface ConfirmationDialogProps {
   confirmText?: ReactNode;
   /** Style of the confirm button, such as the error colour for a destructive action. */
   confirmButtonStyle?: SxProps<Theme> | null;
+  /** The confirm button's colour is the design's own even where its contrast falls short (the README lists it). */
+  confirmColourKept?: boolean;
 }
 
 /** Asks the user to confirm an action. */
@@ -31,6 +33,7 @@ export function ConfirmationDialog({
   dismissOnAction,
   confirmText,
   confirmButtonStyle = null,
+  confirmColourKept = false,
 }: ConfirmationDialogProps) {
   const route = useRoute();
   const { t } = useTranslation();
@@ -44,7 +47,11 @@ export function ConfirmationDialog({
       <DialogContent sx={{ typography: "bodyMedium" }}>{content}</DialogContent>
       <DialogActions>
         <Button onClick={act(onCancel)}>{t("dialog.cancel")}</Button>
-        <Button onClick={act(onConfirm)} sx={confirmButtonStyle ?? undefined}>
+        <Button
+          onClick={act(onConfirm)}
+          sx={confirmButtonStyle ?? undefined}
+          {...(confirmColourKept ? { "data-kept-colour": "" } : {})}
+        >
           {confirmText ?? t("dialog.ok")}
         </Button>
       </DialogActions>

@@ -1,5 +1,5 @@
 import { type BaseEvent, WidgetStatus } from "@corvanta/core";
-import { useBloc, useBlocEvents, useBlocState } from "@corvanta/core/react";
+import { cssColor, useBloc, useBlocEvents, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
@@ -10,8 +10,9 @@ import { ChevronRightIcon } from "../../common-widgets/icons";
 import { LoadingIndication } from "../../common-widgets/loading-indication";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
-import { type AppNavigator, Route, useNavigator } from "../../navigation";
-import { ComingLaterPage } from "../coming-later/coming-later-page";
+import { useNavigator } from "../../navigation";
+import { useOpenTrainerUploadSheet } from "../trainer-upload/open-trainer-upload";
+import { TrainerUploadBottomSheetBloc } from "../trainer-upload/trainer-upload-bottom-sheet-bloc";
 import { DeleteAccountSuccess, SettingsBloc, type SettingsState, SwitchUserSuccess } from "./settings-bloc";
 import { SectionHeading, SettingsSection } from "./settings-section";
 
@@ -57,6 +58,8 @@ function RoleTile(): ReactNode {
   const theme = useTheme();
   const bloc = useBloc(SettingsBloc);
   const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const openTrainerUploadSheet = useOpenTrainerUploadSheet();
   const state = useBlocState(
     bloc,
     (a, b) =>
@@ -67,7 +70,12 @@ function RoleTile(): ReactNode {
   const trainer = hasTrainer(state);
   const onTap = () => {
     if (!trainer) {
-      openTrainerUpload(navigator);
+      // A first upload makes the user a trainer; the app then returns to its main page.
+      openTrainerUploadSheet({
+        create: (deps) => TrainerUploadBottomSheetBloc.switchToPersonalTrainer(deps, "settings"),
+        snackbar,
+        onUploaded: () => navigator.popUntilRoot(),
+      });
       return;
     }
     showConfirmationDialog(
@@ -75,7 +83,8 @@ function RoleTile(): ReactNode {
       {
         content: t("page.settings.switchToRegularUserDialog.message"),
         confirmText: t("page.settings.switchToRegularUserDialog.switchAction"),
-        confirmButtonStyle: { color: theme.palette.error.main },
+        confirmButtonStyle: { color: cssColor(theme.palette.scheme.error) },
+        confirmColourKept: true,
         dismissOnAction: true,
         onConfirm: () => void bloc.switchToRegularUser(),
       },
@@ -116,21 +125,12 @@ function DeleteAccountTile(): ReactNode {
           title: t("page.settings.deleteAccountDialog.deleteAccountTitle"),
           content: t("page.settings.deleteAccountDialog.deleteAccountMessage"),
           confirmText: t("page.settings.deleteAccountDialog.deleteAction"),
-          confirmButtonStyle: { color: theme.palette.error.main },
+          confirmButtonStyle: { color: cssColor(theme.palette.scheme.error) },
+          confirmColourKept: true,
           dismissOnAction: true,
           onConfirm: () => void bloc.deleteAccount(),
         })
       }
     />
   );
-}
-
-/** The trainer profile sheet, which comes with the trainer profiles' screens. */
-function openTrainerUpload(navigator: AppNavigator): void {
-  void navigator.push(Route.page(() => <TrainerUploadLater />));
-}
-
-function TrainerUploadLater(): ReactNode {
-  const { t } = useTranslation();
-  return <ComingLaterPage title={t("page.settings.trainerUploadBottomSheet.title")} />;
 }
