@@ -62,6 +62,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: settings.trustProxy,
     // Photo paths are the longest parameters the app sends.
     routerOptions: { maxParamLength: 1000 },
+    // A test server ends with its test: a request still in flight then must not hold the close.
+    ...(options.testHooks ? { forceCloseConnections: true } : {}),
   });
   app.setValidatorCompiler(validatorCompiler);
   // Bodies are JSON (or images for the photo store); text is no request of the app.

@@ -138,8 +138,10 @@ export class TestIdentityProvider {
   }
 
   async close(): Promise<void> {
-    await new Promise<void>((resolve, reject) =>
+    const closed = new Promise<void>((resolve, reject) =>
       this.server.close((error) => (error ? reject(error) : resolve())),
     );
+    this.server.closeAllConnections();
+    await closed;
   }
 }
