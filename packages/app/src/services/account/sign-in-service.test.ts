@@ -1,11 +1,13 @@
-import { Logger, type LogRecord, PlatformException } from "@corvanta/core";
+import { AppException, Logger, type LogRecord, PlatformException } from "@corvanta/core";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserAppleSignIn } from "../../platform/auth/browser-apple-sign-in";
 import { BrowserHostChannels } from "../../platform/browser-host-channels";
 import { type CloudWorld, cloudWorld } from "../../testing/cloud-world";
+import { RecordingAnalytics } from "../../testing/recording-analytics";
 import { ScriptedGoogleIdentity } from "../../testing/test-sign-in";
 import { errorText } from "../../utils/logging/logging-utils";
+import { DeleteAccountService } from "./delete-account-service";
 import { SignInService } from "./sign-in-service";
 
 let server: TestServer;
@@ -161,5 +163,39 @@ describe("SignInService", () => {
     await w.signIn.logout();
     expect(w.google.signOuts).toBe(1);
     await vi.waitFor(() => expect(w.users.currentUser.isAnonymous).toBe(true));
+  });
+});
+
+/** The app on the test server, signed in with a new Google account. */
+async function signedInWorld() {
+  const analytics = new RecordingAnalytics();
+  const world = cloudWorld(server.url, { platform: { analytics } });
+  worlds.push(world);
+  const idToken = await server.identityProvider.idToken("google", { sub: `deleted-${++accounts}` });
+  const user = await world.signInWith("google", idToken);
+  const events = () =>
+    analytics.events.map((event) => event.name).filter((name) => name === "delete_account");
+  return { ...world, user, events, service: world.supply.get(DeleteAccountService) };
+}
+
+describe("DeleteAccountService", () => {
+  it("deletes the account on the server, signs out, and only then logs delete_account", async () => {
+    const w = await signedInWorld();
+    await w.service.deleteAccount();
+    expect(await server.store.users.find(w.user.uid)).toBeFalsy();
+    expect(w.auth.currentUser?.uid).not.toBe(w.user.uid);
+    expect(w.events()).toEqual(["delete_account"]);
+    await vi.waitFor(() =>
+      expect(w.users.currentUser).toMatchObject({ isAnonymous: true, uuid: expect.any(String) }),
+    );
+  });
+
+  it("leaves the user signed in and logs nothing when the server refuses", async () => {
+    const w = await signedInWorld();
+    server.hooks.addFault({ path: "/api/deleteAccount", fault: { kind: "fail", status: 500 } });
+    await expect(w.service.deleteAccount()).rejects.toBeInstanceOf(AppException);
+    expect(w.auth.currentUser?.uid).toBe(w.user.uid);
+    expect(await server.store.users.find(w.user.uid)).toBeTruthy();
+    expect(w.events()).toEqual([]);
   });
 });
