@@ -13,8 +13,9 @@ import { SignInService } from "./sign-in-service";
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
-});
-afterAll(() => server.close());
+}, 30_000);
+// A loaded machine can take long to start and stop a server with its identity provider.
+afterAll(() => server.close(), 30_000);
 beforeEach(() => server.hooks.reset());
 
 const records: LogRecord[] = [];
