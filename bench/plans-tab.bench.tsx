@@ -23,6 +23,7 @@ import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-exe
 import { AppNavigator, NavigatorView, Route } from "../packages/app/src/navigation";
 import { RoutineBloc } from "../packages/app/src/pages/workout-plans/routine-bloc";
 import { RoutinePage } from "../packages/app/src/pages/workout-plans/routine-page";
+import { RoutineScrollOffsets } from "../packages/app/src/pages/workout-plans/routine-scroll-offsets";
 import { WorkoutPlansBloc } from "../packages/app/src/pages/workout-plans/workout-plans-bloc";
 import { WorkoutPlansPage } from "../packages/app/src/pages/workout-plans/workout-plans-page";
 import { AppTheme } from "../packages/app/src/presentation/app-theme";
@@ -148,7 +149,7 @@ test("one reorder on a 30-exercise routine: drop, stored, list redrawn, against 
   const { container } = render(
     shell(supply, () => (
       <BlocProvider create={() => bloc}>
-        <RoutinePage initialScrollTop={0} onScrolled={() => {}} />
+        <RoutinePage scrollOffsets={new RoutineScrollOffsets()} />
       </BlocProvider>
     )),
   );

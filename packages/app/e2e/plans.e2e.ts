@@ -172,6 +172,34 @@ describe("routines", () => {
     await eventually(() => again.tabs()).toEqual(["Push", "Pull & rows"]);
   });
 
+  test("a tap reaches a tab two away; another plan of as many routines opens at its first, which the menu acts on", async () => {
+    const other: StoredStatement[] = [
+      {
+        sql: `INSERT INTO "workout_plans" ("id", "create_date", "name", "is_current") VALUES ('other', 1600000000, 'Other', 0)`,
+        params: [],
+      },
+      ...["B1", "B2", "B3"].map((name, i) => ({
+        sql: `INSERT INTO "routines" ("id", "workout_plan_id", "name", "position") VALUES (?, 'other', ?, ?)`,
+        params: [`other-${i}`, name, i],
+      })),
+    ];
+    const plans = await openApp({
+      routines: ["A1", "A2", "A3"].map((name) => ({ name, exercises: exercises(`${name} exercise`) })),
+      statements: other,
+    });
+    await plans.chooseTab("A3");
+    await eventually(() => plans.shownPageIndex()).toBe(2);
+    expect(await plans.selectedTab()).toBe("A3");
+
+    await plans.openPlansList();
+    await plans.choosePlan("Other");
+    await plans.expectPlan("Other");
+    await eventually(() => plans.selectedTab()).toBe("B1");
+    await eventually(() => plans.shownPageIndex()).toBe(0);
+    await plans.routineMenuEntry("Rename routine");
+    expect(await plans.dialogText()).toBe("B1");
+  });
+
   test("supersets are joined, left and dissolved with Done, and an edit is cancelled with back", async () => {
     const plans = await openApp({
       routines: [{ name: "Day", exercises: exercises("A", "B", "C", "D") }],

@@ -1,4 +1,4 @@
-import { type BaseEvent, deepEquals, type RoutineModel } from "@corvanta/core";
+import { type BaseEvent, deepEquals, type ExerciseModel, type RoutineModel } from "@corvanta/core";
 import {
   BlocProvider,
   lazyView,
@@ -8,7 +8,7 @@ import {
   useService,
 } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import { type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
@@ -22,6 +22,7 @@ import { EmptyPicture } from "./empty-picture";
 import { ExercisesList } from "./exercises-list/exercises-list";
 import type { ReorderableExercisesListProps } from "./exercises-list/reorderable-exercises-list";
 import { NavigateToAddEditPageEvent, RoutineBloc, type RoutineState } from "./routine-bloc";
+import type { RoutineScrollOffsets } from "./routine-scroll-offsets";
 
 // The drag-and-drop code loads with the first reordering; until it is there, the rows stand still.
 const ReorderableExercisesList = lazyView(
@@ -33,38 +34,36 @@ const ReorderableExercisesList = lazyView(
   },
 );
 
-/** The page of one routine tab with its own state holder, made when the page is first shown. */
-export function RoutinePageWithBloc({
-  routine,
-  initialScrollTop,
-  onScrolled,
-}: {
-  routine: RoutineModel;
-  initialScrollTop: number;
-  onScrolled: (scrollTop: number) => void;
-}): ReactNode {
-  const exercises = useService(ExercisesRepository);
-  const workouts = useService(WorkoutsRepository);
-  const actions = useService(RoutineActionEventsRepository);
-  return (
-    <BlocProvider create={() => new RoutineBloc(routine, exercises, workouts, actions)}>
-      <RoutinePage initialScrollTop={initialScrollTop} onScrolled={onScrolled} />
-    </BlocProvider>
-  );
-}
+/**
+ * The page of one routine tab with its own state holder, made when the page is first shown from the routine it is
+ * given then; the state holder follows the stored routine from there on, so a later routine value draws nothing.
+ */
+export const RoutinePageWithBloc = memo(
+  function RoutinePageWithBloc({
+    routine,
+    scrollOffsets,
+  }: {
+    routine: RoutineModel;
+    scrollOffsets: RoutineScrollOffsets;
+  }): ReactNode {
+    const exercises = useService(ExercisesRepository);
+    const workouts = useService(WorkoutsRepository);
+    const actions = useService(RoutineActionEventsRepository);
+    return (
+      <BlocProvider create={() => new RoutineBloc(routine, exercises, workouts, actions)}>
+        <RoutinePage scrollOffsets={scrollOffsets} />
+      </BlocProvider>
+    );
+  },
+  (before, after) => before.routine.id === after.routine.id && before.scrollOffsets === after.scrollOffsets,
+);
 
 /** One routine's exercises, reorderable while reordering is on; the body is built once. */
-export function RoutinePage({
-  initialScrollTop,
-  onScrolled,
-}: {
-  initialScrollTop: number;
-  onScrolled: (scrollTop: number) => void;
-}): ReactNode {
+export function RoutinePage({ scrollOffsets }: { scrollOffsets: RoutineScrollOffsets }): ReactNode {
   const bloc = useBloc(RoutineBloc);
+  const routineId = bloc.state.routine.id;
   const navigator = useNavigator();
   const snackbar = useSnackbar();
-  const restored = useRef(false);
 
   useBlocEvents(bloc, (event: BaseEvent, state: RoutineState) => {
     if (event instanceof NavigateToAddEditPageEvent) {
@@ -74,16 +73,21 @@ export function RoutinePage({
     }
   });
 
+  // Once, when the page is first laid out; an offset of 0 is where a page starts, and writing it would only force
+  // an early layout.
+  const restoreScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      const offset = scrollOffsets.offsetOf(routineId);
+      if (element !== null && offset > 0) element.scrollTop = offset;
+    },
+    [scrollOffsets, routineId],
+  );
+
   return (
     <Box
       data-routine-page=""
-      ref={(element: HTMLDivElement | null) => {
-        if (element && !restored.current) {
-          restored.current = true;
-          element.scrollTop = initialScrollTop;
-        }
-      }}
-      onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}
+      ref={restoreScroll}
+      onScroll={(event) => scrollOffsets.record(routineId, event.currentTarget.scrollTop)}
       sx={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}
     >
       <EditSupersetInfoSliver />
@@ -107,6 +111,11 @@ function EditSupersetInfoSliver(): ReactNode {
 
 function ExercisesSliver(): ReactNode {
   const bloc = useBloc(RoutineBloc);
+  // One action for the page's life, so the cards do not redraw for a new one.
+  const onExerciseClicked = useCallback(
+    (exercise: ExerciseModel) => bloc.handleExerciseClicked(exercise),
+    [bloc],
+  );
   const { t } = useTranslation();
   const custom = useCustomTextTheme();
   const state = useBlocState(
@@ -148,7 +157,7 @@ function ExercisesSliver(): ReactNode {
         <ExercisesList
           isEditingSupersets={state.isEditingSupersets}
           exercises={state.exercises}
-          onExerciseClicked={(exercise) => bloc.handleExerciseClicked(exercise)}
+          onExerciseClicked={onExerciseClicked}
         />
       )}
     </Box>

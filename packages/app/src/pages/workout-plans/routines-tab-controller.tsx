@@ -73,20 +73,22 @@ export class RoutineTabController {
 const Scope = createContext<RoutineTabController | null>(null);
 
 /**
- * Gives the views below one tab controller. New parameters replace it: the selection is kept when it still
- * exists, and 50 ms later the tabs move to the index asked for.
+ * Gives the views below one tab controller, one tab per routine. Other routines replace it (unless their number and
+ * the index asked for are those of the controller): the selection is kept when it still exists, and 50 ms later the
+ * tabs move to the index asked for.
  */
 export function RoutinesTabController({
   initialIndex,
-  length,
+  routineIds,
   onTabChanged,
   children,
 }: {
   initialIndex: number;
-  length: number;
+  routineIds: readonly string[];
   onTabChanged: (index: number) => void;
   children: ReactNode;
 }): ReactNode {
+  const length = routineIds.length;
   const [controller, setController] = useState(
     () => new RoutineTabController(initialIndex, length, onTabChanged),
   );
@@ -95,6 +97,9 @@ export function RoutinesTabController({
   const current = useRef(controller);
   current.current = controller;
 
+  // Another plan with as many routines gives equal numbers; its routines still re-sync the controller.
+  const routinesKey = routineIds.join("\n");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: routinesKey stands for new parameters
   useEffect(() => {
     const old = current.current;
     if (old.length === length && old.index === initialIndex) return;
@@ -106,7 +111,7 @@ export function RoutinesTabController({
     setController(next);
     const timer = setTimeout(() => next.animateTo(latestInitial.current), 50);
     return () => clearTimeout(timer);
-  }, [length, initialIndex, onTabChanged]);
+  }, [routinesKey, length, initialIndex, onTabChanged]);
 
   return <Scope.Provider value={controller}>{children}</Scope.Provider>;
 }

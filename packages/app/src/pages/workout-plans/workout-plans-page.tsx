@@ -3,7 +3,7 @@ import { lazyView, useBloc, useBlocEvents, useBlocState } from "@corvanta/core/r
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { alpha, useTheme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { showLoadingDialog } from "../../common-widgets/dialogs";
 import { ErrorEvent } from "../../custom-bloc/error-event";
@@ -13,6 +13,7 @@ import { playerRoute } from "../player/player-route";
 import { playerSortRoute } from "../player-sort/player-sort-route";
 import { showPreviousWorkoutPlayerDialog } from "./previous-workout-player-dialog";
 import { ExpandableRoutineMenu } from "./routine-menu";
+import { RoutineScrollOffsets } from "./routine-scroll-offsets";
 import { RoutinesTabBar } from "./routines-tab-bar";
 import { RoutinesTabController } from "./routines-tab-controller";
 import { WorkoutPlanMenu } from "./workout-plan-menu";
@@ -90,65 +91,58 @@ export function WorkoutPlansPage(): ReactNode {
   );
 }
 
-const routineIds = (state: WorkoutPlansState) =>
-  state.currWorkoutPlan?.routines.map((r) => r.id).join("\n") ?? "";
+const routineIds = (state: WorkoutPlansState) => state.currWorkoutPlan?.routines.map((r) => r.id) ?? [];
+const sameRoutineIds = (a: WorkoutPlansState, b: WorkoutPlansState) => {
+  const before = routineIds(a);
+  const after = routineIds(b);
+  return before.length === after.length && before.every((id, i) => id === after[i]);
+};
 
 /** The header over the routine pages, both driven by one tab controller; rebuilt only when the routines come or go. */
-function WorkoutPlansNestedScrollView({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode {
-  const state = useBlocState(bloc, (a, b) => routineIds(a) !== routineIds(b));
-  const routines = state.currWorkoutPlan?.routines ?? [];
+const WorkoutPlansNestedScrollView = memo(function WorkoutPlansNestedScrollView({
+  bloc,
+}: {
+  bloc: WorkoutPlansBloc;
+}): ReactNode {
+  const state = useBlocState(bloc, (a, b) => !sameRoutineIds(a, b));
+  const ids = routineIds(state);
   const onTabChanged = useCallback((index: number) => bloc.selectRoutinePosition(index), [bloc]);
-  // Scroll offsets per routine outlive the pages, which are built only near the shown one.
-  const [scrollOffsets] = useState(() => new Map<string, number>());
-  const [scrolled, setScrolled] = useState<ReadonlySet<string>>(new Set());
-  const onScrolled = useCallback(
-    (routineId: string, scrollTop: number) => {
-      scrollOffsets.set(routineId, scrollTop);
-      const isScrolled = scrollTop > 0;
-      setScrolled((before) => {
-        if (before.has(routineId) === isScrolled) return before;
-        const next = new Set(before);
-        if (isScrolled) next.add(routineId);
-        else next.delete(routineId);
-        return next;
-      });
-    },
-    [scrollOffsets],
-  );
-  const selected = useBlocState(
-    bloc,
-    (a, b) => a.currRoutinePosition !== b.currRoutinePosition,
-  ).selectedRoutine;
+  const [scrollOffsets] = useState(() => new RoutineScrollOffsets());
   return (
     <RoutinesTabController
       initialIndex={state.currRoutinePosition ?? 0}
-      length={routines.length}
+      routineIds={ids}
       onTabChanged={onTabChanged}
     >
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <WorkoutPlansSliverAppBar
-          bloc={bloc}
-          hasRoutines={routines.length > 0}
-          isScrolled={selected !== null && scrolled.has(selected.id)}
-        />
+        <WorkoutPlansSliverAppBar bloc={bloc} hasRoutines={ids.length > 0} scrollOffsets={scrollOffsets} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <WorkoutPlansTabBarView scrollOffsets={scrollOffsets} onScrolled={onScrolled} />
+          <WorkoutPlansTabBarView scrollOffsets={scrollOffsets} />
         </Box>
       </Box>
     </RoutinesTabController>
   );
-}
+});
 
 /** The pinned header: the plan picker and menu, and the routine tabs when there are routines; raised while the page below is scrolled. */
 function WorkoutPlansSliverAppBar({
   bloc,
   hasRoutines,
-  isScrolled,
+  scrollOffsets,
 }: {
   bloc: WorkoutPlansBloc;
   hasRoutines: boolean;
-  isScrolled: boolean;
+  scrollOffsets: RoutineScrollOffsets;
 }): ReactNode {
+  const selected = useBlocState(
+    bloc,
+    (a, b) => a.selectedRoutine?.id !== b.selectedRoutine?.id,
+  ).selectedRoutine;
+  const subscribe = useCallback((listener: () => void) => scrollOffsets.subscribe(listener), [scrollOffsets]);
+  const isScrolled = useSyncExternalStore(
+    subscribe,
+    () => selected !== null && scrollOffsets.isScrolled(selected.id),
+  );
   return (
     <Paper
       component="header"
@@ -175,7 +169,11 @@ function WorkoutPlansSliverAppBar({
 const hasRoutines = (state: WorkoutPlansState) => (state.currWorkoutPlan?.routines.length ?? 0) > 0;
 
 /** With routines: the fading band along the bottom and the routine menu over the page. */
-function WorkoutPlansOverlayStack({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode {
+const WorkoutPlansOverlayStack = memo(function WorkoutPlansOverlayStack({
+  bloc,
+}: {
+  bloc: WorkoutPlansBloc;
+}): ReactNode {
   const state = useBlocState(bloc, (a, b) => hasRoutines(a) !== hasRoutines(b));
   const theme = useTheme();
   if (!hasRoutines(state)) return null;
@@ -196,4 +194,4 @@ function WorkoutPlansOverlayStack({ bloc }: { bloc: WorkoutPlansBloc }): ReactNo
       <ExpandableRoutineMenu />
     </>
   );
-}
+});

@@ -8,6 +8,7 @@ import { useNavigator } from "../../navigation";
 import { EmptyWorkout } from "./empty-workout";
 import { showNewRoutineDialog } from "./routine-dialogs";
 import { RoutinePageWithBloc } from "./routine-page";
+import type { RoutineScrollOffsets } from "./routine-scroll-offsets";
 import { type RoutineTabController, useRoutinesTabController, useTabIndex } from "./routines-tab-controller";
 import { WorkoutPlansBloc } from "./workout-plans-bloc";
 import type { WorkoutPlansState } from "./workout-plans-state";
@@ -18,11 +19,9 @@ const routinesChanged = (a: WorkoutPlansState, b: WorkoutPlansState) =>
 /** One swipeable page per routine, kept in step with the tabs; a plan without routines shows the empty view. */
 export function WorkoutPlansTabBarView({
   scrollOffsets,
-  onScrolled,
 }: {
   /** Where each routine's page was scrolled to, so a page built again starts there. */
-  scrollOffsets: ReadonlyMap<string, number>;
-  onScrolled: (routineId: string, scrollTop: number) => void;
+  scrollOffsets: RoutineScrollOffsets;
 }): ReactNode {
   const bloc = useBloc(WorkoutPlansBloc);
   const { currWorkoutPlan, currWorkoutPlanId } = useBlocState(bloc, routinesChanged);
@@ -38,13 +37,7 @@ export function WorkoutPlansTabBarView({
     <RoutinePages key={currWorkoutPlanId} controller={controller}>
       {currWorkoutPlan.routines.map((routine) => ({
         key: routine.id,
-        build: () => (
-          <RoutinePageWithBloc
-            routine={routine}
-            initialScrollTop={scrollOffsets.get(routine.id) ?? 0}
-            onScrolled={(scrollTop) => onScrolled(routine.id, scrollTop)}
-          />
-        ),
+        build: () => <RoutinePageWithBloc routine={routine} scrollOffsets={scrollOffsets} />,
       }))}
     </RoutinePages>
   );
@@ -65,12 +58,14 @@ function RoutinePages({
     const frame = requestAnimationFrame(() => setWithNeighbours(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const [viewport, carousel] = useEmblaCarousel({
+  // Options that change make the carousel start over, so the start is taken once: a later index moves it.
+  const [options] = useState(() => ({
     startIndex: controller.index,
     skipSnaps: false,
-    containScroll: false,
+    containScroll: false as const,
     duration: 25,
-  });
+  }));
+  const [viewport, carousel] = useEmblaCarousel(options);
   useEffect(() => {
     if (!carousel) return;
     // A replaced controller starts where it says.
