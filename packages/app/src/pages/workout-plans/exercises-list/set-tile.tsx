@@ -7,8 +7,8 @@ import {
   WeightSetModel,
 } from "@corvanta/core";
 import { cssColor, useService } from "@corvanta/core/react";
-import Box from "@mui/material/Box";
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { styled } from "@mui/material/styles";
+import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { combineLatest } from "rxjs";
 import { SettingsRepository } from "../../../repositories/settings-repository";
@@ -45,17 +45,22 @@ export function setTileColumns(
 
 const COLUMN_KEYS = ["first", "second", "third"] as const;
 
-interface SetUnits {
+/** What every set row of a list reads: the unit settings, followed live, the translations and the duration text. */
+interface SetRowContext {
   readonly weightMetric: WeightMetric;
   readonly distanceMetric: DistanceMetric;
+  readonly t: (key: string) => string;
+  readonly durationText: (seconds: number) => string;
 }
 
-const SetUnitsContext = createContext<SetUnits | null>(null);
+const SetRowContext = createContext<SetRowContext | null>(null);
 
 /** The unit settings for the set rows below, followed live from their current values on: one listener per list. */
 export function SetUnitsProvider({ children }: { children: ReactNode }): ReactNode {
   const settings = useService(SettingsRepository);
-  const [units, setUnits] = useState<SetUnits>(() => ({
+  const timeUtils = useService(TimeUtils);
+  const { t } = useTranslation();
+  const [units, setUnits] = useState(() => ({
     weightMetric: settings.weightMetricValue,
     distanceMetric: settings.distanceMetricValue,
   }));
@@ -72,54 +77,66 @@ export function SetUnitsProvider({ children }: { children: ReactNode }): ReactNo
     );
     return () => subscription.unsubscribe();
   }, [settings]);
-  return <SetUnitsContext.Provider value={units}>{children}</SetUnitsContext.Provider>;
+  const context = useMemo(
+    () => ({ ...units, t, durationText: (s: number) => timeUtils.convertDurationInSecondsToString(s) }),
+    [units, t, timeUtils],
+  );
+  return <SetRowContext.Provider value={context}>{children}</SetRowContext.Provider>;
 }
 
+// A list draws many rows: their styles are given once, by the list, and each row is plain elements.
+const SetsRoot = styled("div")(({ theme }) => ({
+  paddingTop: 16,
+  display: "flex",
+  flexDirection: "column",
+  "& .set-tile": { display: "flex", alignItems: "center", padding: "0 16px", marginBottom: 16 },
+  "& .set-dot": { width: 8, height: 8, borderRadius: "50%", flexShrink: 0, marginRight: 32 },
+  "& .set-column": {
+    flex: 1,
+    minWidth: 0,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  "& .set-number": theme.typography.bodyMedium,
+  "& .set-label": theme.typography.bodySmall,
+}));
+
 /** One set group: a dot in the exercise's colour and three columns; the units follow the settings live. */
-export function SetTile({ set, color }: { set: SetModel; color: number | null }): ReactNode {
-  const units = useContext(SetUnitsContext);
-  if (units === null) throw new Error("SetTile is used outside a SetUnitsProvider");
-  const { weightMetric, distanceMetric } = units;
-  const timeUtils = useService(TimeUtils);
-  const { t } = useTranslation();
-  const columns = setTileColumns(set, weightMetric, distanceMetric, (s) =>
-    timeUtils.convertDurationInSecondsToString(s),
-  );
+export const SetTile = memo(function SetTile({
+  set,
+  color,
+}: {
+  set: SetModel;
+  color: number | null;
+}): ReactNode {
+  const context = useContext(SetRowContext);
+  if (context === null) throw new Error("SetTile is used outside a SetUnitsProvider");
+  const columns = setTileColumns(set, context.weightMetric, context.distanceMetric, context.durationText);
   return (
-    <Box data-set-tile="" sx={{ display: "flex", alignItems: "center", px: 2 }}>
-      <Box
-        sx={{ width: 8, height: 8, borderRadius: "50%", flexShrink: 0, bgcolor: cssColor(color ?? 0), mr: 4 }}
-      />
+    <div data-set-tile="" className="set-tile">
+      <div className="set-dot" style={{ backgroundColor: cssColor(color ?? 0) }} />
       {columns.map((column, index) => (
-        <Box
-          key={COLUMN_KEYS[index]}
-          sx={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-        >
+        <div key={COLUMN_KEYS[index]} className="set-column">
           {column && (
             <>
-              <Box component="span" sx={{ typography: "bodyMedium" }}>
-                {column.number}
-              </Box>{" "}
-              <Box component="span" sx={{ typography: "bodySmall" }}>
-                {t(column.label)}
-              </Box>
+              <span className="set-number">{column.number}</span>{" "}
+              <span className="set-label">{context.t(column.label)}</span>
             </>
           )}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
-}
+});
 
 /** The exercise's set groups, each followed by a gap of 16. */
 export function SetsList({ sets, color }: { sets: readonly SetModel[]; color: number | null }): ReactNode {
   return (
-    <Box sx={{ pt: 2, display: "flex", flexDirection: "column" }}>
+    <SetsRoot>
       {sets.map((set) => (
-        <Box key={set.id} sx={{ pb: 2 }}>
-          <SetTile set={set} color={color} />
-        </Box>
+        <SetTile key={set.id} set={set} color={color} />
       ))}
-    </Box>
+    </SetsRoot>
   );
 }
