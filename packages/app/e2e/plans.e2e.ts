@@ -200,6 +200,25 @@ describe("routines", () => {
     expect(await plans.dialogText()).toBe("B1");
   });
 
+  test("a long routine's cards are built as they scroll into view", async () => {
+    const sixSets = Array.from({ length: 6 }, () => ({ count: 3, reps: 10, weight: 50 }));
+    const muscles = ["chest", "back", "legs", "core", "biceps"];
+    const names = Array.from({ length: 14 }, (_, i) => `Exercise ${i + 1}`);
+    const plans = await openApp({
+      routines: [
+        {
+          name: "Long",
+          exercises: names.map((name, i) => ({ name, muscle: muscles[i % 5], sets: sixSets })),
+        },
+      ],
+    });
+    await eventually(async () => (await plans.exerciseNames())[0]).toBe("Exercise 1");
+    expect((await plans.exerciseNames()).length).toBeLessThan(names.length);
+    const page = plans.visiblePage();
+    for (let i = 0; i < 10; i++) await page.evaluate((e) => e.scrollBy(0, e.clientHeight));
+    await eventually(() => plans.exerciseNames()).toEqual(names);
+  });
+
   test("supersets are joined, left and dissolved with Done, and an edit is cancelled with back", async () => {
     const plans = await openApp({
       routines: [{ name: "Day", exercises: exercises("A", "B", "C", "D") }],

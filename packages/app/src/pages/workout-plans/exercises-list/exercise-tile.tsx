@@ -1,13 +1,13 @@
 import { type ExerciseModel, TimeUtils } from "@corvanta/core";
 import { cssColor, useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { alpha, useTheme } from "@mui/material/styles";
+import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
+import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomImage } from "../../../common-widgets/custom-image";
 import { LinkIcon } from "../../../common-widgets/icons";
-import { useCustomTextTheme } from "../../../presentation/custom-text-theme";
+import { CustomTextTheme } from "../../../presentation/custom-text-theme";
 import { SetsList } from "./set-tile";
 
 export interface ExerciseTileProps {
@@ -20,6 +20,62 @@ export interface ExerciseTileProps {
   shouldShowSets: boolean;
 }
 
+// A list draws many tiles: their inner styles are given once, by the tile's root, and its parts are plain elements.
+const tileStyles = ({ theme }: { theme: Theme }) => {
+  const custom = CustomTextTheme.of(theme);
+  return {
+    display: "block",
+    width: "100%",
+    borderRadius: 16,
+    overflow: "hidden",
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    "& .tile-header": {
+      display: "flex",
+      alignItems: "stretch",
+      backgroundColor: theme.palette.background.paper,
+      borderRadius: "0 0 16px 16px",
+      borderRight: "8px solid transparent",
+    },
+    // Its own layer: scrolling the list does not repaint the image.
+    "& .tile-photo": { margin: 16, flexShrink: 0, willChange: "transform" },
+    "& .tile-no-photo": { width: 16, minHeight: 72, flexShrink: 0 },
+    "& .tile-column": {
+      flex: 1,
+      minWidth: 0,
+      paddingTop: 16,
+      display: "flex",
+      flexDirection: "column",
+      textAlign: "start",
+    },
+    "& .tile-name": {
+      ...custom.boldSubtitle,
+      display: "-webkit-box",
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: "vertical",
+      overflow: "hidden",
+      overflowWrap: "anywhere",
+    },
+    "& .tile-muscle": {
+      ...theme.typography.bodySmall,
+      marginTop: 8,
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+    },
+    "& .tile-push": { flex: 1 },
+    "& .tile-rest": { marginTop: 8 },
+    "& .tile-rest-label": theme.typography.bodySmall,
+    "& .tile-rest-time": theme.typography.bodyMedium,
+    "& .tile-end": { height: 16, flexShrink: 0 },
+  } as const;
+};
+// A card holds blocks, which a button element may not: it is a division that acts as a button.
+const TappableTile = styled((props: ButtonBaseProps<"div">) => <ButtonBase component="div" {...props} />)(
+  tileStyles,
+);
+const StillTile = styled("div")(tileStyles);
+
 /** One exercise on a card: photo, name, muscle and rest in its header, then its sets. */
 export const ExerciseTile = memo(function ExerciseTile({
   exercise,
@@ -28,101 +84,59 @@ export const ExerciseTile = memo(function ExerciseTile({
   innerPadding = "0",
   shouldShowSets,
 }: ExerciseTileProps): ReactNode {
-  const custom = useCustomTextTheme();
   const timeUtils = useService(TimeUtils);
   const { t } = useTranslation();
   const photo = exercise.photos[0];
   const content = (
     <>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "stretch",
-          bgcolor: "background.paper",
-          borderRadius: "0 0 16px 16px",
-          borderRight: `8px solid ${cssColor(exercise.color ?? 0)}`,
-          p: innerPadding,
-        }}
+      <div
+        className="tile-header"
+        style={{ borderRightColor: cssColor(exercise.color ?? 0), padding: innerPadding }}
       >
         {photo ? (
-          // Its own layer: scrolling the list does not repaint the image.
-          <Box sx={{ m: 2, flexShrink: 0, willChange: "transform" }}>
+          <div className="tile-photo">
             <CustomImage address={photo.photoUrl} width={72} height={72} fit="cover" backgroundColor={0} />
-          </Box>
+          </div>
         ) : (
-          <Box sx={{ width: 16, minHeight: 72, flexShrink: 0 }} />
+          <div className="tile-no-photo" />
         )}
-        <Box
-          sx={{ flex: 1, minWidth: 0, pt: 2, display: "flex", flexDirection: "column", textAlign: "start" }}
-        >
-          <Box
-            data-exercise-name=""
-            sx={{
-              ...custom.boldSubtitle,
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
+        <div className="tile-column">
+          <div data-exercise-name="" className="tile-name">
             {exercise.name}
-          </Box>
-          <Box
-            sx={{
-              mt: 1,
-              typography: "bodySmall",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {exercise.muscle}
-          </Box>
+          </div>
+          <div className="tile-muscle">{exercise.muscle}</div>
           {exercise.rest !== null && (
             <>
-              <Box sx={{ flex: 1 }} />
-              <Box sx={{ mt: 1 }}>
-                <Box component="span" sx={{ typography: "bodySmall" }}>
-                  {t("exerciseTile.restTime")}
-                </Box>
-                <Box component="span" sx={{ typography: "bodyMedium" }}>
+              <div className="tile-push" />
+              <div className="tile-rest">
+                <span className="tile-rest-label">{t("exerciseTile.restTime")}</span>
+                <span className="tile-rest-time">
                   {timeUtils.convertDurationInSecondsToString(exercise.rest)}
-                </Box>
-              </Box>
+                </span>
+              </div>
             </>
           )}
-          <Box sx={{ height: 16, flexShrink: 0 }} />
-        </Box>
+          <div className="tile-end" />
+        </div>
         {exercise.linkId !== null && !shouldShowSets && <SupersetBadge linkId={exercise.linkId} />}
-      </Box>
+      </div>
       {shouldShowSets && <SetsList sets={exercise.sets} color={exercise.color} />}
     </>
   );
-  const card = {
-    display: "block",
-    width: "100%",
-    borderRadius: "16px",
-    overflow: "hidden",
-    bgcolor: "background.paper",
-    color: "text.primary",
-    m: outerPadding,
-  } as const;
   return onExerciseClicked === null ? (
-    <Box data-exercise={exercise.id} sx={card}>
+    <StillTile data-exercise={exercise.id} style={{ margin: outerPadding }}>
       {content}
-    </Box>
+    </StillTile>
   ) : (
-    <ButtonBase
-      component="div"
+    <TappableTile
       role="button"
       data-exercise={exercise.id}
       aria-label={exercise.name}
       onClick={() => onExerciseClicked(exercise)}
-      sx={card}
+      style={{ margin: outerPadding }}
     >
       {content}
-    </ButtonBase>
+    </TappableTile>
   );
 });
 

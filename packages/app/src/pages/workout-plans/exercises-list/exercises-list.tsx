@@ -1,9 +1,11 @@
 import type { ExerciseModel } from "@corvanta/core";
 import Box from "@mui/material/Box";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, type Ref, useMemo } from "react";
+import type { GroupedExerciseModel } from "../../../models/workout";
 import { ExercisesGroupingUtils } from "../../../utils/exercises-grouping-utils";
 import { ExerciseCard } from "./exercise-tile";
 import { firstExerciseId, GroupedExercisesCard } from "./grouped-exercises-card";
+import { useLazilyBuiltItems } from "./lazily-built-items";
 import { SetUnitsProvider } from "./set-tile";
 
 export interface ExercisesListProps {
@@ -12,9 +14,16 @@ export interface ExercisesListProps {
   onExerciseClicked?: ((exercise: ExerciseModel) => void) | null;
 }
 
+/** About how high a display group is drawn: each exercise's header and its set rows, the gaps between members. */
+function estimatedHeight(group: GroupedExerciseModel): number {
+  if (group.exerciseModel !== null) return 104 + 16 + 36 * group.exerciseModel.sets.length;
+  const members = group.groupedExerciseModels ?? [];
+  return members.reduce((sum, member) => sum + estimatedHeight(member) + 16, 8);
+}
+
 /**
  * A routine's exercises: one card per exercise without sets while editing supersets, and otherwise the display
- * groups with their sets. (The reorderable form is `ReorderableExercisesList`.)
+ * groups with their sets, built as they scroll into view. (The reorderable form is `ReorderableExercisesList`.)
  */
 export function ExercisesList({
   isEditingSupersets,
@@ -23,6 +32,9 @@ export function ExercisesList({
 }: ExercisesListProps): ReactNode {
   // Grouping runs once per new list, not per render.
   const groupedExercises = useMemo(() => ExercisesGroupingUtils.groupExercises(exercises), [exercises]);
+  const heights = useMemo(() => groupedExercises.map(estimatedHeight), [groupedExercises]);
+  // The cards without sets of superset editing are small; the cards with their sets come as they scroll into view.
+  const built = useLazilyBuiltItems(heights, !isEditingSupersets);
   const items = isEditingSupersets
     ? exercises.map((exercise) => ({
         key: exercise.id,
@@ -30,7 +42,7 @@ export function ExercisesList({
           <ExerciseCard exercise={exercise} onExerciseClicked={onExerciseClicked} shouldShowSets={false} />
         ),
       }))
-    : groupedExercises.map((group) => ({
+    : groupedExercises.slice(0, built.count).map((group) => ({
         key: firstExerciseId(group),
         node:
           group.exerciseModel !== null ? (
@@ -41,15 +53,32 @@ export function ExercisesList({
             </Box>
           ),
       }));
+  const unbuilt = isEditingSupersets ? [] : heights.slice(built.count);
   return (
     <SetUnitsProvider>
-      <ExerciseRows items={items} />
+      <ExerciseRows
+        items={items}
+        rest={
+          unbuilt.length === 0
+            ? null
+            : { height: unbuilt.reduce((sum, h) => sum + h + 16, -16), marker: built.marker }
+        }
+      />
     </SetUnitsProvider>
   );
 }
 
-/** The rows of an exercise list; rows out of view are not laid out. */
-export function ExerciseRows({ items }: { items: readonly { key: string; node: ReactNode }[] }): ReactNode {
+/**
+ * The rows of an exercise list; rows out of view are not laid out. `rest` holds the place of rows still to be
+ * built, so the list scrolls as far as when they are there; its marker tells when they come near.
+ */
+export function ExerciseRows({
+  items,
+  rest = null,
+}: {
+  items: readonly { key: string; node: ReactNode }[];
+  rest?: { height: number; marker: Ref<HTMLDivElement> } | null;
+}): ReactNode {
   return (
     <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
       {items.map(({ key, node }) => (
@@ -57,6 +86,7 @@ export function ExerciseRows({ items }: { items: readonly { key: string; node: R
           {node}
         </Box>
       ))}
+      {rest !== null && <Box ref={rest.marker} aria-hidden sx={{ height: rest.height, flexShrink: 0 }} />}
     </Box>
   );
 }
