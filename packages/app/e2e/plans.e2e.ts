@@ -107,8 +107,11 @@ describe("plans", () => {
     const many = new PlansPageHelper(await app!.openTab());
     await many.expectPlan("Older 1");
     await many.openPlansList();
-    // Eight plans and the add button need more than half of an 844-high screen.
+    // Eight plans and the add button need more than half of an 844-high screen, the eight rows alone do not: the
+    // draggable list opens at half of the nine sixteenths of the screen that such a sheet may take.
     expect(await many.plansListForm()).toBe("draggable");
+    const opened = (await many.page.locator("[data-plans-list]").boundingBox())!;
+    expect(opened.height).toBeCloseTo((844 * 9) / 16 / 2, 0);
     const handle = many.page.locator("[data-sheet-handle]");
     const box = (await handle.boundingBox())!;
     await many.page.mouse.move(box.x + box.width / 2, box.y + 10);

@@ -20,19 +20,21 @@ export function WorkoutPlanPicker({ bloc }: { bloc: WorkoutPlansBloc }): ReactNo
     const plans = bloc.state.workoutPlansMetadata;
     if (plans === null) return;
     const height = window.innerHeight;
-    // The sheet may take the whole height only when the rows alone need more than half of it.
+    // The sheet may take the whole height only when the rows alone need more than half of it; otherwise it takes
+    // at most nine sixteenths of it.
     const scrollControlled = plans.length * ROW_HEIGHT > height / 2;
+    const space = scrollControlled ? height : (height * 9) / 16;
     void navigator.push(
       Route.sheet(
         () => (
           <Box
             sx={{
-              maxHeight: scrollControlled ? "100dvh" : "56.25dvh",
+              maxHeight: space,
               display: "flex",
               flexDirection: "column",
             }}
           >
-            <WorkoutPlansList bloc={bloc} height={height} />
+            <WorkoutPlansList bloc={bloc} height={height} space={space} />
           </Box>
         ),
         { label: t("page.workoutPlans.workoutPlans") },

@@ -18,8 +18,19 @@ export function isDraggablePlansList(plans: number, height: number): boolean {
   return (plans + 1) * ROW_HEIGHT > height / 2;
 }
 
-/** The plans sheet: every plan, newest first, the current one checked, and the button that adds one. */
-export function WorkoutPlansList({ bloc, height }: { bloc: WorkoutPlansBloc; height: number }): ReactNode {
+/**
+ * The plans sheet: every plan, newest first, the current one checked, and the button that adds one. `height` is
+ * the screen's, which chooses the layout; `space` the sheet's, which the draggable layout takes its shares of.
+ */
+export function WorkoutPlansList({
+  bloc,
+  height,
+  space,
+}: {
+  bloc: WorkoutPlansBloc;
+  height: number;
+  space: number;
+}): ReactNode {
   const { workoutPlansMetadata } = useBlocState(
     bloc,
     (a, b) => !deepEquals(a.workoutPlansMetadata, b.workoutPlansMetadata),
@@ -64,7 +75,14 @@ export function WorkoutPlansList({ bloc, height }: { bloc: WorkoutPlansBloc; hei
       </Box>
     );
   }
-  return <DraggableList rows={rows} addButton={addButton} label={t("page.workoutPlans.workoutPlans")} />;
+  return (
+    <DraggableList
+      rows={rows}
+      addButton={addButton}
+      label={t("page.workoutPlans.workoutPlans")}
+      space={space}
+    />
+  );
 }
 
 function PlanRow({ plan, onTap }: { plan: WorkoutPlanModel; onTap: () => void }): ReactNode {
@@ -103,28 +121,30 @@ const MIN_SIZE = 0.5;
 const MAX_SIZE = 0.75;
 
 /**
- * A sheet that opens at half of the space it may take and is dragged by its top between a half and three
- * quarters of it; the rows scroll inside with a visible scroll bar, the add button stays at the bottom.
+ * A sheet that opens at half of the space it may take (`space`, in pixels) and is dragged by its top between a half
+ * and three quarters of it; the rows scroll inside with a visible scroll bar, the add button stays at the bottom.
  */
 function DraggableList({
   rows,
   addButton,
   label,
+  space,
 }: {
   rows: ReactNode[];
   addButton: ReactNode;
   label: string;
+  space: number;
 }): ReactNode {
   const [size, setSize] = useState(MIN_SIZE);
-  const drag = useRef<{ startY: number; startSize: number; space: number } | null>(null);
+  const drag = useRef<{ startY: number; startSize: number } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { startY: event.clientY, startSize: size, space: window.innerHeight };
+    drag.current = { startY: event.clientY, startSize: size };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const next = d.startSize + (d.startY - event.clientY) / d.space;
+    const next = d.startSize + (d.startY - event.clientY) / space;
     setSize(Math.min(MAX_SIZE, Math.max(MIN_SIZE, next)));
   };
   const onPointerUp = () => {
@@ -134,7 +154,7 @@ function DraggableList({
     <Box
       data-plans-list="draggable"
       data-sheet-size={size.toFixed(2)}
-      sx={{ height: `${size * 100}dvh`, display: "flex", flexDirection: "column", position: "relative" }}
+      sx={{ height: size * space, display: "flex", flexDirection: "column", position: "relative" }}
     >
       <Box
         data-sheet-handle=""
