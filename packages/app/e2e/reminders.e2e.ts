@@ -88,6 +88,12 @@ describe("reminders", () => {
     await again.planMenuEntry("Reminders").click();
     const reopened = new RemindersHelper(again.page);
     await eventually(() => reopened.shown("Push")).toBe("on 07:01 Wed Fri");
+    // The card's weekday row, which scrolls, edits the reminder when tapped, as the rest of the card does.
+    await reopened.tile("Push").locator("[data-reminder-days]").click();
+    await reopened.sheet().waitFor();
+    expect(await reopened.selectedWeekdays()).toEqual(["Wed", "Fri"]);
+    await again.page.keyboard.press("Escape");
+    await eventually(() => reopened.sheet().count()).toBe(0);
     await reopened.toggle("Push");
     await eventually(() => reopened.shown("Push")).toBe("off");
     await eventually(() => shownNotifications(again)).toEqual([]);

@@ -165,6 +165,8 @@ export function RoutineReminderTile({
             </Box>
             <Box
               data-reminder-days=""
+              // The row scrolls, so it takes touches itself: a tap on it is a tap on the card.
+              onClick={() => onEdit(reminder)}
               sx={{
                 typography: "bodySmall",
                 display: "flex",
