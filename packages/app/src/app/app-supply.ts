@@ -58,7 +58,6 @@ import type { AnalyticsPort } from "../platform/analytics";
 import { AppUpdates } from "../platform/app-updates";
 import { AuthService } from "../platform/auth/auth-service";
 import type { GoogleIdentity } from "../platform/auth/google-identity";
-import { ServerAuthService } from "../platform/auth/server-auth-service";
 import { SignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
 import { BeepPlayer } from "../platform/beep-player";
 import { DeviceInfoPlugin } from "../platform/device-info";
