@@ -275,6 +275,17 @@ describe("shared plans", () => {
     await a.shared.openMySharedPlans();
     await eventually(() => a.shared.listedNames()).toEqual(["Second", "First"]);
     await a.shared.expectAccessible();
+    // A download from a plan opened here leaves both pages for the plans tab.
+    await a.shared.openCard("Second");
+    await eventually(() => a.shared.detailsState()).toBe("done");
+    await a.shared.download("Add routines to the current plan");
+    await eventually(() => a.plans.tabs()).toEqual(["Ann push", "Ann legs", "Day r2"]);
+    expect(await a.shared.main.selectedTab()).toBe("My workout");
+    expect(await a.shared.page.locator("[data-route]:not(.MuiDrawer-root)").count()).toBe(1);
+
+    await a.shared.openTab();
+    await a.shared.openMySharedPlans();
+    await eventually(() => a.shared.listedNames()).toEqual(["Second", "First"]);
     await a.shared.editMine("First");
     expect(await a.shared.sheet().getByRole("textbox", { name: "Plan name" }).inputValue()).toBe("First");
     expect(await a.shared.sheet().getByRole("button", { name: "Share as a personal trainer" }).count()).toBe(
