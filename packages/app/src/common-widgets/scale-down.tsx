@@ -20,14 +20,18 @@ function useBoxesMeasure(
   }, []);
 }
 
-/** Shows its content at its own size, scaled down just enough to fit when it is larger than the space given. */
+const centredAt = (scale: number) => `translate(-50%, -50%) scale(${scale})`;
+
+/**
+ * Shows its content at its own size, scaled down just enough to fit when it is larger than the space given. The scale
+ * is set on the box itself: content that changes every second (a timer) redraws nothing but itself.
+ */
 export function ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useBoxesMeasure(outer, inner, (o, i) => {
     if (i.offsetWidth === 0 || i.offsetHeight === 0) return;
-    setScale(Math.min(1, o.clientWidth / i.offsetWidth, o.clientHeight / i.offsetHeight));
+    i.style.transform = centredAt(Math.min(1, o.clientWidth / i.offsetWidth, o.clientHeight / i.offsetHeight));
   });
 
   return (
@@ -38,7 +42,7 @@ export function ScaleDown({ children }: { children: ReactNode }) {
           position: "absolute",
           left: "50%",
           top: "50%",
-          transform: `translate(-50%, -50%) scale(${scale})`,
+          transform: centredAt(1),
           width: "max-content",
           whiteSpace: "nowrap",
         }}

@@ -20,7 +20,7 @@ import { ExercisePlayerBloc, type ExercisePlayerState, ScrollToSetEvent } from "
 import { Notes } from "./notes";
 import { PlayerBloc } from "./player-bloc";
 import { PlayerPhotos } from "./player-photos";
-import { type SetEdits, SetPlayerTile } from "./set-player-tile";
+import { type SetEdits, SetPlayerTile, type SetPlayerTileProps } from "./set-player-tile";
 import {
   showDistanceDialog,
   showDurationDialog,
@@ -158,33 +158,44 @@ function SetPlayerSliverList({ bloc }: { bloc: ExercisePlayerBloc }): ReactNode 
       sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1 }}
     >
       {state.exercise.sets.map((set, index) => (
-        <SetRow key={set.id} index={index}>
-          <SetPlayerTile
-            set={set}
-            index={index}
-            edits={edits}
-            weightMetric={weightMetric}
-            distanceMetric={distanceMetric}
-            timeUtils={timeUtils}
-          />
-        </SetRow>
+        <SetRow
+          key={set.id}
+          set={set}
+          index={index}
+          edits={edits}
+          weightMetric={weightMetric}
+          distanceMetric={distanceMetric}
+          timeUtils={timeUtils}
+        />
       ))}
     </Box>
   );
 }
 
-/** A row drawn only once it comes near the view; until then it takes the estimated height. */
-function SetRow({ index, children }: { index: number; children: ReactNode }): ReactNode {
-  return (
-    <Box
-      component="li"
-      data-set-row={index}
-      sx={{ contentVisibility: "auto", containIntrinsicSize: `auto ${ESTIMATED_ROW_HEIGHT}px` }}
-    >
-      {children}
-    </Box>
-  );
-}
+/**
+ * A row drawn only once it comes near the view; until then it takes the estimated height. Every published list holds
+ * new copies of the sets: a row redraws only when its set's values or status changed.
+ */
+const SetRow = memo(
+  function SetRow(props: SetPlayerTileProps): ReactNode {
+    return (
+      <Box
+        component="li"
+        data-set-row={props.index}
+        sx={{ contentVisibility: "auto", containIntrinsicSize: `auto ${ESTIMATED_ROW_HEIGHT}px` }}
+      >
+        <SetPlayerTile {...props} />
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.set.equals(b.set) &&
+    a.index === b.index &&
+    a.edits === b.edits &&
+    a.weightMetric === b.weightMetric &&
+    a.distanceMetric === b.distanceMetric &&
+    a.timeUtils === b.timeUtils,
+);
 
 const AddSetButton = memo(function AddSetButton({ bloc }: { bloc: ExercisePlayerBloc }): ReactNode {
   const { t } = useTranslation();

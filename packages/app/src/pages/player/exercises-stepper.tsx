@@ -42,8 +42,13 @@ export interface CustomStep {
   readonly title: string;
 }
 
+/** What the steps show of the exercises: their names and whether each is finished. */
+const stepsShown = (s: PlayerState) =>
+  s.exercisesWithIsFinished.map((e) => `${e.isFinished ? "+" : "-"}${e.exercise.name}`);
+
+// A set's new status changes the exercise list but, unless it finishes an exercise, nothing the stepper shows.
 const stepperFields = (a: PlayerState, b: PlayerState) =>
-  !deepEquals(a.exercisesWithIsFinished, b.exercisesWithIsFinished) ||
+  !deepEquals(stepsShown(a), stepsShown(b)) ||
   a.viewedExercisePosition !== b.viewedExercisePosition ||
   a.playedExercisePosition !== b.playedExercisePosition;
 

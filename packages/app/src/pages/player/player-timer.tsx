@@ -105,10 +105,11 @@ export function CountUpTimer({ startTimeInMillis }: { startTimeInMillis: number 
     return () => clearInterval(timer);
   }, [text]);
   const style = useCustomTextTheme().boldSubtitle ?? undefined;
+  // A plain element: a tick renders this view alone.
   return (
-    <Box component="span" data-testid="count-up" sx={{ ...style, color: "inherit" }}>
+    <span data-testid="count-up" style={{ ...style, color: "inherit" }}>
       {counterTime}
-    </Box>
+    </span>
   );
 }
 
@@ -120,12 +121,11 @@ export function CountDownTimer(): ReactNode {
   const seconds = latest ?? service.countDownSeconds;
   const style = useCustomTextTheme().boldSubtitle ?? undefined;
   return (
-    <Box
-      component="span"
+    <span
       data-testid="count-down"
-      sx={{ ...style, color: seconds === 0 ? cssColor(timeIsUpColor) : "inherit" }}
+      style={{ ...style, color: seconds === 0 ? cssColor(timeIsUpColor) : "inherit" }}
     >
       {timeUtils.convertDurationInSecondsToString(seconds)}
-    </Box>
+    </span>
   );
 }
