@@ -31,7 +31,9 @@ export function ScaleDown({ children }: { children: ReactNode }) {
   const inner = useRef<HTMLDivElement>(null);
   useBoxesMeasure(outer, inner, (o, i) => {
     if (i.offsetWidth === 0 || i.offsetHeight === 0) return;
-    i.style.transform = centredAt(Math.min(1, o.clientWidth / i.offsetWidth, o.clientHeight / i.offsetHeight));
+    i.style.transform = centredAt(
+      Math.min(1, o.clientWidth / i.offsetWidth, o.clientHeight / i.offsetHeight),
+    );
   });
 
   return (

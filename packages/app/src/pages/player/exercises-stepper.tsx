@@ -8,6 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import {
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -109,15 +110,28 @@ function StepperLayer({
   );
 }
 
-/** The screen's size, read again when it changes. */
-const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
-
-function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(screenSize);
-  useEffect(() => {
-    const onResize = () => setSize(screenSize());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
+/**
+ * The screen's size as the player has it, read again when it changes: the sheet's own width (the app's column on a
+ * wide screen) and the window's height.
+ */
+function useScreenSize(sheet: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const read = () => ({ width: sheet.current?.clientWidth ?? window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet lives as long as the view
+  useLayoutEffect(() => {
+    const update = () =>
+      setSize((before) => {
+        const now = read();
+        return now.width === before.width && now.height === before.height ? before : now;
+      });
+    update();
+    window.addEventListener("resize", update);
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    if (sheet.current) observer?.observe(sheet.current);
+    return () => {
+      window.removeEventListener("resize", update);
+      observer?.disconnect();
+    };
   }, []);
   return size;
 }
@@ -266,7 +280,8 @@ export function ExercisesStepper({
 }: ExercisesStepperProps): ReactNode {
   const theme = useTheme();
   const { t: translate } = useTranslation();
-  const screen = useScreenSize();
+  const sheet = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(sheet);
   const n = exercises.length;
   const verticalMaxHeight = Math.min(n * ROW, screen.height * 0.5);
   const verticalHeightStartingFactor = ROW / verticalMaxHeight;
@@ -308,6 +323,7 @@ export function ExercisesStepper({
 
   return (
     <Paper
+      ref={sheet}
       elevation={8}
       square
       data-stepper=""

@@ -95,9 +95,9 @@ export function SetController(): ReactNode {
           sx={{
             height: 48,
             borderRadius: "16px",
+            typography: "labelLarge",
             bgcolor: fill,
             color: onSurface,
-            typography: "labelLarge",
             "&:hover": { bgcolor: fill },
           }}
         >

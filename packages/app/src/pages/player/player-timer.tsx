@@ -55,11 +55,12 @@ export function PlayerTimer(): ReactNode {
       : playedSet.status === SetPlayerStatus.rest
         ? restColor
         : fill;
+  // The padding leaves room for the glow, which the app bar would cut.
   return (
     <Box
       data-testid="player-timer"
       data-pulse={pulse === fill ? "none" : pulse === restColor ? "rest" : "primary"}
-      sx={{ display: "inline-grid", contain: "layout paint", willChange: "transform" }}
+      sx={{ display: "inline-grid", p: 1, willChange: "transform" }}
     >
       <PulsingBackground color={pulse}>
         <Box

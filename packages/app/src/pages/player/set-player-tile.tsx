@@ -108,7 +108,6 @@ export function SetPlayerTile({
         opacity: set.status === skipped ? 0.38 : 1,
         display: "flex",
         alignItems: "center",
-        transition: "background-color 200ms",
       }}
     >
       <Box
