@@ -4,10 +4,9 @@ import { join } from "node:path";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import Database from "better-sqlite3";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, test } from "vitest";
 import {
-  databaseWorkerPath,
+  onStoredDatabase,
   runOnStoredDatabase,
   type StoredStatement,
 } from "../packages/app/e2e/support/stored-data";
@@ -15,11 +14,14 @@ import { AppDatabase } from "../packages/app/src/database/app-database";
 import { FullWorkoutPlanDao } from "../packages/app/src/database/daos/full-workout-plan-dao";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
 import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
+import { CURRENT_PLAN_QUERIES } from "./support/current-plan-queries";
 import { report } from "./support/measure";
 import { launchPhoneBrowser } from "./support/phone-browser";
+import { buildForProduction } from "./support/production-build";
+import { rowInserts } from "./support/row-inserts";
 
 // In Chromium, on the production build: opening the app on a 12-routine × 12-exercise × 6-set current plan until the
-// first routine page shows its exercises, against the same opening on a plan of one routine with one exercise, and
+// first routine page shows its exercises, against the same opening on a plan of three routines of one exercise each,
 // with the main thread's work (script, style and layout) meanwhile, and the work beyond the small plan's against the bare
 // query of the large plan through the app's own database worker; then the main thread's work of a tap on the next
 // routine tab until its page is in place, against the same on the small plan.
@@ -33,13 +35,6 @@ afterAll(async () => {
 });
 
 const ROUNDS = 7;
-const QUERIES = [
-  `SELECT * FROM workout_plans WHERE is_current = 1`,
-  `SELECT r.* FROM routines r JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY r.position`,
-  `SELECT e.* FROM exercises e JOIN routines r ON r.id = e.routine_id JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY e.position`,
-  `SELECT s.* FROM sets s JOIN exercises e ON e.id = s.exercise_id JOIN routines r ON r.id = e.routine_id JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY s.position`,
-  `SELECT p.* FROM exercise_photos p JOIN exercises e ON e.id = p.exercise_id JOIN routines r ON r.id = e.routine_id JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY p.position`,
-];
 
 /** Statements that make the plan of this many routines, exercises and sets the only current one. */
 async function planStatements(
@@ -59,15 +54,8 @@ async function planStatements(
     { sql: "BEGIN", params: [] },
     { sql: `UPDATE "workout_plans" SET "is_current" = 0`, params: [] },
   ];
-  for (const table of ["workout_plans", "routines", "exercises", "sets"]) {
-    for (const row of raw.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]) {
-      const columns = Object.keys(row);
-      statements.push({
-        sql: `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-        params: Object.values(row),
-      });
-    }
-  }
+  for (const table of ["workout_plans", "routines", "exercises", "sets"])
+    statements.push(...rowInserts(raw, table));
   raw.close();
   statements.push({ sql: "COMMIT", params: [] });
   return statements;
@@ -122,46 +110,12 @@ async function until(page: Page, condition: string): Promise<number> {
 
 /** Median milliseconds of the plan's bare queries through the app's database worker, in a page that runs nothing else. */
 async function bareQuery(context: BrowserContext): Promise<number> {
-  const page = await context.newPage();
-  try {
-    await page.goto(`${server!.url}/__test/blank`);
-    return await page.evaluate(
-      async ({ url, queries }) => {
-        const db = new Worker(url, { type: "module" });
-        let nextId = 0;
-        const call = (request: object) =>
-          new Promise((resolve, reject) => {
-            const id = ++nextId;
-            const listen = (event: MessageEvent) => {
-              if (event.data.id !== id) return;
-              db.removeEventListener("message", listen);
-              if (event.data.ok) resolve(event.data.value);
-              else reject(new Error(event.data.error.message));
-            };
-            db.addEventListener("message", listen);
-            db.postMessage({ ...request, id });
-          });
-        try {
-          await call({ op: "open", plan: { schemaVersion: 1, create: [], beforeOpen: [] } });
-          const statements = queries.map((sql) => ({ sql, params: [] }));
-          const samples: number[] = [];
-          for (let i = 0; i < 25; i++) {
-            const t0 = performance.now();
-            await call({ op: "selectAll", statements });
-            if (i >= 5) samples.push(performance.now() - t0);
-          }
-          await call({ op: "close" });
-          samples.sort((a, b) => a - b);
-          return samples[Math.floor(samples.length / 2)] ?? 0;
-        } finally {
-          db.terminate();
-        }
-      },
-      { url: `${server!.url}${databaseWorkerPath()}`, queries: QUERIES },
-    );
-  } finally {
-    await page.close();
-  }
+  const statements = CURRENT_PLAN_QUERIES.map((sql) => ({ sql, params: [] }));
+  const [timings] = await onStoredDatabase(context, server!.url, [
+    { request: { op: "selectAll", statements }, times: 25 },
+  ]);
+  // The first answers warm the worker's statement cache.
+  return median(timings!.slice(5));
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -181,13 +135,7 @@ async function rounds(context: BrowserContext, exercises: number): Promise<Figur
 }
 
 test("the plans tab in Chromium on a 12 × 12 × 6 plan: opening and a tab change, against a one-exercise plan and the bare query", async () => {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({ root: appRoot, logLevel: "warn" });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction({ root: appRoot });
   server = await startTestServer({ settings: { appDir: join(appRoot, "dist") } });
   const context = await launchPhoneBrowser(join(scratch, "profile"));
   try {

@@ -37,6 +37,7 @@ import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
 import { RecordingShareSheet } from "../packages/app/src/testing/recording-share-sheet";
 import { tempDatabaseFolder } from "../packages/app/src/testing/test-databases";
 import { testSupply } from "../packages/app/src/testing/test-supply";
+import { CURRENT_PLAN_QUERIES } from "./support/current-plan-queries";
 import { measure, report } from "./support/measure";
 
 // Opening the plans tab on a 12-routine × 12-exercise × 6-set plan, and one reorder on a 30-exercise routine,
@@ -88,13 +89,7 @@ afterAll(() => folder.remove());
 
 test("opening the plans tab until the first routine page shows its exercises, against the bare query of the plan", async () => {
   const bare = new Database(planFile, { readonly: true });
-  const queries = [
-    `SELECT * FROM workout_plans WHERE is_current = 1`,
-    `SELECT r.* FROM routines r JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY r.position`,
-    `SELECT e.* FROM exercises e JOIN routines r ON r.id = e.routine_id JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY e.position`,
-    `SELECT s.* FROM sets s JOIN exercises e ON e.id = s.exercise_id JOIN routines r ON r.id = e.routine_id JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY s.position`,
-    `SELECT p.* FROM exercise_photos p JOIN exercises e ON e.id = p.exercise_id JOIN routines r ON r.id = e.routine_id JOIN workout_plans wp ON wp.id = r.workout_plan_id WHERE wp.is_current = 1 ORDER BY p.position`,
-  ].map((sql) => bare.prepare(sql));
+  const queries = CURRENT_PLAN_QUERIES.map((sql) => bare.prepare(sql));
   const baseline = await measure(() => {
     for (const query of queries) query.all();
   });

@@ -16,9 +16,8 @@ import react from "@vitejs/plugin-react";
 import Database from "better-sqlite3";
 import type { BrowserContext } from "playwright-core";
 import { filter, firstValueFrom } from "rxjs";
-import { build } from "vite";
 import { afterAll, test } from "vitest";
-import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
+import { runOnStoredDatabase, type StoredStatement } from "../packages/app/e2e/support/stored-data";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { WorkoutsHistoryDao } from "../packages/app/src/database/daos/workouts-history-dao";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
@@ -28,6 +27,8 @@ import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-re
 import { testSupply } from "../packages/app/src/testing/test-supply";
 import { note, report } from "./support/measure";
 import { launchPhoneBrowser } from "./support/phone-browser";
+import { buildForProduction } from "./support/production-build";
+import { rowInserts } from "./support/row-inserts";
 
 // Time from navigation to an interactive main page of the production build, on a profile holding a large plan
 // and 1,000 played workouts, against a blank React page built the same way; the gzipped JavaScript the page had
@@ -64,7 +65,7 @@ function weightExercise(name: string, position: number | null): ExerciseModel {
 }
 
 /** The statements that rebuild, in an empty database, a database holding the large plan and the history. */
-async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
+async function seedStatements(): Promise<StoredStatement[]> {
   const file = join(scratch, "seed.sqlite");
   const database = new AppDatabase(new NodeSqliteExecutor(file));
   const { supply } = testSupply({ database });
@@ -119,19 +120,13 @@ async function seedStatements(): Promise<{ sql: string; params: unknown[] }[]> {
     name: string;
     sql: string;
   }[];
-  const statements: { sql: string; params: unknown[] }[] = schema.map((s) => ({ sql: s.sql, params: [] }));
+  const statements: StoredStatement[] = schema.map((s) => ({ sql: s.sql, params: [] }));
   statements.push({
     sql: `PRAGMA user_version = ${raw.pragma("user_version", { simple: true })}`,
     params: [],
   });
   for (const { name } of schema.filter((s) => s.sql.startsWith("CREATE TABLE"))) {
-    for (const row of raw.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]) {
-      const columns = Object.keys(row);
-      statements.push({
-        sql: `INSERT INTO "${name}" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-        params: Object.values(row),
-      });
-    }
+    statements.push(...rowInserts(raw, name));
   }
   raw.close();
   // One transaction: each statement committing alone would sync the browser's file thousands of times.
@@ -191,21 +186,13 @@ function workerFiles(distDir: string): { scripts: string[]; wasm: string[] } {
 
 test("start-up to an interactive main page, against a blank React page", async () => {
   const blankOut = join(scratch, "blank");
-  // The test runner sets NODE_ENV to "test", which would bundle React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({ root: appRoot, logLevel: "warn" });
-    await build({
-      root: join(repo, "bench/blank-react"),
-      configFile: false,
-      plugins: [react()],
-      build: { outDir: blankOut, emptyOutDir: true },
-      logLevel: "warn",
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction({ root: appRoot });
+  await buildForProduction({
+    root: join(repo, "bench/blank-react"),
+    configFile: false,
+    plugins: [react()],
+    build: { outDir: blankOut, emptyOutDir: true },
+  });
   const appUrl = await serve(join(appRoot, "dist"));
   let firstScreenScripts: string[] = [];
   const blankUrl = await serve(blankOut);

@@ -4,12 +4,12 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, test } from "vitest";
 import { historyStatements, type SeededWorkout } from "../packages/app/e2e/support/seed-history";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
 import { note, report } from "./support/measure";
 import { launchPhoneBrowser } from "./support/phone-browser";
+import { buildForProduction } from "./support/production-build";
 
 // In Chromium, on the production build and a profile of 1,000 played workouts: the statistics tab's time from the tap
 // to its charts drawn against the profile tab's, the lazy chart chunk's gzipped size, and the JavaScript heap with the
@@ -73,13 +73,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 test("the statistics tab on 1,000 played workouts: time to its charts, its chunk, its heap", async () => {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({ root: appRoot, logLevel: "warn" });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction({ root: appRoot });
   const dist = join(appRoot, "dist");
   const assets = readdirSync(join(dist, "assets"));
   const chunk = assets.find((f) => /^workout-statistics-page-.*\.js$/.test(f));

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { firstValueFrom } from "rxjs";
-import { build, type PreviewServer, preview } from "vite";
+import { type PreviewServer, preview } from "vite";
 import { afterAll, test } from "vitest";
 import { AppDatabase } from "../packages/app/src/database/app-database";
 import { FullWorkoutPlanDao } from "../packages/app/src/database/daos/full-workout-plan-dao";
@@ -12,6 +12,7 @@ import { FullWorkoutPlansToModelMapper } from "../packages/app/src/mappers/entit
 import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
 import { findChromium } from "../scripts/chromium-path.mjs";
 import { measure, report } from "./support/measure";
+import { buildForProduction } from "./support/production-build";
 
 // The WebAssembly driver in headless Chromium (a production build of a page that runs the app's database layer
 // and worker, the file in the origin-private file system) beside better-sqlite3, measured in the same run:
@@ -54,21 +55,14 @@ async function nativeCurrentPlan(): Promise<number> {
 
 async function servePage(): Promise<string> {
   const outDir = join(scratch, "dist");
-  // The test runner sets NODE_ENV to "test", which would bundle development builds.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      root: pageRoot,
-      configFile: false,
-      worker: { format: "es" },
-      build: { outDir, emptyOutDir: true, target: "es2023" },
-      // The shared controls of the core bring MUI's "use client" notices, which say nothing here.
-      logLevel: "error",
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction({
+    root: pageRoot,
+    configFile: false,
+    worker: { format: "es" },
+    build: { outDir, emptyOutDir: true, target: "es2023" },
+    // The shared controls of the core bring MUI's "use client" notices, which say nothing here.
+    logLevel: "error",
+  });
   const server = await preview({
     root: pageRoot,
     configFile: false,

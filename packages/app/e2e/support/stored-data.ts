@@ -20,49 +20,88 @@ export function databaseWorkerPath(): string {
 /** Opens the stored database as it is: version 1, nothing to create (a new file is left to the statements). */
 const asStored = { schemaVersion: 1, create: [], beforeOpen: [] };
 
+/** A request to the app's database worker, sent `times` times one after another (once when absent). */
+export interface DatabaseWorkerRequest {
+  readonly request: { readonly op: string } & Record<string, unknown>;
+  readonly times?: number;
+}
+
 /**
- * Runs statements on the app's stored database through the app's own database worker, in a tab of the same
- * profile that does not start the app. No tab of the app may be open meanwhile: it would own the database.
+ * Runs in a page of the app's origin: starts the app's database worker of `url`, sends it the requests one after
+ * another and ends it. Gives, per request, the milliseconds each of its sendings took to be answered.
  */
-export async function runOnStoredDatabase(
+async function talkToDatabaseWorker({
+  url,
+  requests,
+}: {
+  url: string;
+  requests: readonly DatabaseWorkerRequest[];
+}): Promise<number[][]> {
+  const db = new Worker(url, { type: "module" });
+  let nextId = 0;
+  const call = (request: object) =>
+    new Promise((resolve, reject) => {
+      const id = ++nextId;
+      const listen = (event: MessageEvent) => {
+        if (event.data.id !== id) return;
+        db.removeEventListener("message", listen);
+        if (event.data.ok) resolve(event.data.value);
+        else reject(new Error(event.data.error.message));
+      };
+      db.addEventListener("message", listen);
+      db.postMessage({ ...request, id });
+    });
+  try {
+    const timings: number[][] = [];
+    for (const { request, times = 1 } of requests) {
+      const took: number[] = [];
+      for (let i = 0; i < times; i++) {
+        const started = performance.now();
+        await call(request);
+        took.push(performance.now() - started);
+      }
+      timings.push(took);
+    }
+    return timings;
+  } finally {
+    db.terminate();
+  }
+}
+
+/**
+ * Sends requests to the app's database worker, on the stored database as it is, in a tab of the same profile that
+ * does not start the app: the database is opened first and closed last. No tab of the app may be open meanwhile: it
+ * would own the database. Gives the milliseconds of each sending of each request.
+ */
+export async function onStoredDatabase(
   context: BrowserContext,
   baseUrl: string,
-  statements: readonly StoredStatement[],
-): Promise<void> {
+  requests: readonly DatabaseWorkerRequest[],
+): Promise<number[][]> {
   const page = await context.newPage();
   try {
     // A blank page of the app's origin, served by the test server's hooks (the app's service worker would
     // take a page made up by the browser's routing to the network), so that nothing of the app runs in it.
     await page.goto(`${baseUrl}/__test/blank`);
-    await page.evaluate(
-      async ({ url, statements, plan }) => {
-        const db = new Worker(url, { type: "module" });
-        let nextId = 0;
-        const call = (request: object) =>
-          new Promise((resolve, reject) => {
-            const id = ++nextId;
-            const listen = (event: MessageEvent) => {
-              if (event.data.id !== id) return;
-              db.removeEventListener("message", listen);
-              if (event.data.ok) resolve(event.data.value);
-              else reject(new Error(event.data.error.message));
-            };
-            db.addEventListener("message", listen);
-            db.postMessage({ ...request, id });
-          });
-        try {
-          await call({ op: "open", plan });
-          await call({ op: "runBatch", steps: statements.map((s) => ({ sql: s.sql, rows: [s.params] })) });
-          await call({ op: "close" });
-        } finally {
-          db.terminate();
-        }
-      },
-      { url: `${baseUrl}${databaseWorkerPath()}`, statements, plan: asStored },
-    );
+    const timings = await page.evaluate(talkToDatabaseWorker, {
+      url: `${baseUrl}${databaseWorkerPath()}`,
+      requests: [{ request: { op: "open", plan: asStored } }, ...requests, { request: { op: "close" } }],
+    });
+    return timings.slice(1, -1);
   } finally {
     await page.close();
   }
+}
+
+/** Runs statements on the app's stored database (see `onStoredDatabase`). */
+export async function runOnStoredDatabase(
+  context: BrowserContext,
+  baseUrl: string,
+  statements: readonly StoredStatement[],
+): Promise<void> {
+  await onStoredDatabase(context, baseUrl, [
+    { request: { op: "runBatch", steps: statements.map((s) => ({ sql: s.sql, rows: [s.params] })) } },
+  ]);
 }
 
 /**
