@@ -4,11 +4,11 @@ import { afterEach, describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import { EditorHelper } from "./exercise-pages";
 import { PlansPageHelper } from "./plans-pages";
+import { PlayerPageHelper } from "./player-pages";
 import { ProfileHelper } from "./profile-pages";
 import { StatisticsPagesHelper } from "./statistics-pages";
 import { launchApp, type RunningApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
-import { historyStatements, localDate } from "./support/seed-history";
 import { launchSeededApp } from "./support/seeded-app";
 import { type SyncedData, TestAccounts } from "./support/test-accounts";
 import { TestSignIn } from "./support/test-sign-in";
@@ -85,21 +85,19 @@ async function cloudCopy(account: { sub: string }) {
 const weightsOf = (copy: SyncedData) => (copy.bodyMetrics ?? []).map((metric) => String(metric.weight));
 
 describe("backup and sync between two devices of one account", () => {
-  test("device A's plan, played workout, measurement and photo come down to device B, which is asked first; writes in turn never vanish unasked", async () => {
+  test("the plan, played workout, measurement and photo of device A come down to device B, which is asked first; writes in turn never vanish unasked", async () => {
     const account = { sub: `sync-${randomUUID()}`, name: "Ann" };
 
-    // Device A: a plan with a played workout, signed in for the first time: everything goes up.
+    // Device A: a plan of one routine, signed in for the first time: the plan goes up.
     const seeded = await launchSeededApp({
-      routines: [{ name: "Legs", exercises: [{ name: "Squat", muscle: "Legs" }] }],
-      statements: historyStatements([
+      routines: [
         {
-          id: "played-on-a",
-          end: localDate(2026, 6, 16, 19),
-          length: 3600,
-          routineName: "Legs",
-          exercises: [{ name: "Squat", muscle: "Legs", sets: [{ weight: 100, reps: 5, count: 3 }] }],
+          name: "Legs",
+          exercises: [{ name: "Squat", muscle: "Legs", sets: [{ count: 1, reps: 5, weight: 100 }] }],
         },
-      ]),
+      ],
+      // The notification permission's explanation was closed often enough: the player does not offer it.
+      preferences: { dismiss_notification_player_rational_counter: 3 },
     });
     const a = device(seeded.app, seeded.plans.page, await TestSignIn.install(seeded.app.context), account);
     const plansOfA = seeded.plans;
@@ -108,6 +106,18 @@ describe("backup and sync between two devices of one account", () => {
     await plansOfA.submitText("Ann's plan");
     await plansOfA.expectPlan("Ann's plan");
     await a.signIn();
+
+    // A plays the routine, adds a measurement and a photo of the exercise.
+    await new MainPageHelper(a.page).openTab("My workout");
+    await plansOfA.barButton("Start workout").click();
+    const player = new PlayerPageHelper(a.page);
+    await player.expectExercise("Squat");
+    await player.doneSet();
+    await eventually(() => player.timerText()).toBe("Finished");
+    await player.footerButton("Finish workout").click();
+    const summary = a.page.getByRole("dialog", { name: "Workout summary" });
+    await summary.getByRole("button", { name: "Close" }).click();
+    await eventually(() => player.viewedPage().count()).toBe(0);
     await a.addMeasurement("81,5");
     await new MainPageHelper(a.page).openTab("My workout");
     await plansOfA.exercise("Squat").click();
@@ -122,11 +132,11 @@ describe("backup and sync between two devices of one account", () => {
       const exercise = copy.workoutPlans[0]?.routines?.[0]?.exercises?.[0];
       return {
         plan: copy.workoutPlans.map((p) => p.name),
-        history: (copy.workoutsHistory ?? []).map((w) => w.id),
+        history: (copy.workoutsHistory ?? []).map((w) => w.routineName),
         weights: weightsOf(copy),
         photoUploaded: exercise?.photos?.[0]?.photoUrl.startsWith(`${a.app.baseUrl}/v0/b/`) ?? false,
       };
-    }).toEqual({ plan: ["Ann's plan"], history: ["played-on-a"], weights: ["81.5"], photoUploaded: true });
+    }).toEqual({ plan: ["Ann's plan"], history: ["Legs"], weights: ["81.5"], photoUploaded: true });
 
     // Device B: a new browser with its own default plan signs in to the account and is asked.
     const fresh = await launchApp();

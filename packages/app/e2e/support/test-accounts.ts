@@ -57,7 +57,7 @@ export interface SyncedData {
     readonly name: string;
     readonly routines: { readonly exercises: { readonly photos: SyncedPhoto[] | null }[] | null }[] | null;
   }[];
-  readonly workoutsHistory: { readonly id: string }[] | null;
+  readonly workoutsHistory: { readonly routineName: string }[] | null;
   readonly bodyMetrics: { readonly weight: number | null }[] | null;
   readonly lastSyncDate: number;
 }
