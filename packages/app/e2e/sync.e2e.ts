@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, test } from "vitest";
+import { startTestServer, type TestServer } from "@corvanta/server/testing";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import { EditorHelper } from "./exercise-pages";
 import { PlansPageHelper } from "./plans-pages";
@@ -10,16 +11,22 @@ import { StatisticsPagesHelper } from "./statistics-pages";
 import { launchApp, type RunningApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
 import { launchSeededApp } from "./support/seeded-app";
-import { type SyncedData, TestAccounts } from "./support/test-accounts";
 import { TestSignIn } from "./support/test-sign-in";
 import { SyncDialogHelper } from "./sync-pages";
 
-const photo = fileURLToPath(new URL("./fixtures/photo.png", import.meta.url));
-const accounts = new TestAccounts();
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const photo = at("./fixtures/photo.png");
+
+// The journey reads what the server received and holds, so it has a server of its own.
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ settings: { appDir: at("../dist") } });
+});
 
 const apps: RunningApp[] = [];
 afterEach(async () => {
   for (const app of apps.splice(0)) await app.close();
+  await server.close();
 });
 
 /** One device of the person: a browser of its own with the app, signed in to `account` from the profile tab. */
@@ -77,29 +84,51 @@ function device(
   };
 }
 
-/** The account's cloud copy, as another client of the account reads it. */
-async function cloudCopy(account: { sub: string }) {
-  return accounts.syncedData(await accounts.signIn("google", account));
+/** The parts of an account's cloud copy that the journey looks at. */
+interface CloudCopy {
+  readonly workoutPlans: {
+    readonly name: string;
+    readonly routines:
+      | { readonly exercises: { readonly photos: { readonly photoUrl: string }[] | null }[] | null }[]
+      | null;
+  }[];
+  readonly workoutsHistory: { readonly routineName: string }[] | null;
+  readonly bodyMetrics: { readonly weight: number | null }[] | null;
 }
 
-const weightsOf = (copy: SyncedData) => (copy.bodyMetrics ?? []).map((metric) => String(metric.weight));
+/** Reads the account's cloud copy as another client of the account would. */
+async function cloudReader(account: { sub: string }): Promise<() => Promise<CloudCopy>> {
+  const session = await server.signInWith("google", account);
+  return async () =>
+    (await server.client.post<CloudCopy>("/api/getSyncedData", session.idToken, {})).body!.data!;
+}
+
+const weightsOf = (copy: CloudCopy) => (copy.bodyMetrics ?? []).map((metric) => String(metric.weight));
 
 describe("backup and sync between two devices of one account", () => {
   test("the plan, played workout, measurement and photo of device A come down to device B, which is asked first; writes in turn never vanish unasked", async () => {
     const account = { sub: `sync-${randomUUID()}`, name: "Ann" };
 
     // Device A: a plan of one routine, signed in for the first time: the plan goes up.
-    const seeded = await launchSeededApp({
-      routines: [
-        {
-          name: "Legs",
-          exercises: [{ name: "Squat", muscle: "Legs", sets: [{ count: 1, reps: 5, weight: 100 }] }],
-        },
-      ],
-      // The notification permission's explanation was closed often enough: the player does not offer it.
-      preferences: { dismiss_notification_player_rational_counter: 3 },
-    });
-    const a = device(seeded.app, seeded.plans.page, await TestSignIn.install(seeded.app.context), account);
+    const seeded = await launchSeededApp(
+      {
+        routines: [
+          {
+            name: "Legs",
+            exercises: [{ name: "Squat", muscle: "Legs", sets: [{ count: 1, reps: 5, weight: 100 }] }],
+          },
+        ],
+        // The notification permission's explanation was closed often enough: the player does not offer it.
+        preferences: { dismiss_notification_player_rational_counter: 3 },
+      },
+      { baseUrl: server.url },
+    );
+    const a = device(
+      seeded.app,
+      seeded.plans.page,
+      await TestSignIn.install(seeded.app.context, server.identityProvider.url),
+      account,
+    );
     const plansOfA = seeded.plans;
     await plansOfA.openPlanMenu();
     await plansOfA.planMenuEntry("Rename").click();
@@ -118,29 +147,38 @@ describe("backup and sync between two devices of one account", () => {
     const summary = a.page.getByRole("dialog", { name: "Workout summary" });
     await summary.getByRole("button", { name: "Close" }).click();
     await eventually(() => player.viewedPage().count()).toBe(0);
+    const cloudCopy = await cloudReader(account);
+    // Each write is waited for in the cloud before the next: writes of one pass whose photos are replaced wait
+    // for a later pass, and this journey looks at each on its own.
+    await eventually(async () => (await cloudCopy()).workoutsHistory?.map((w) => w.routineName)).toEqual([
+      "Legs",
+    ]);
     await a.addMeasurement("81,5");
+    await eventually(async () => weightsOf(await cloudCopy())).toEqual(["81.5"]);
     await new MainPageHelper(a.page).openTab("My workout");
     await plansOfA.exercise("Squat").click();
     const editorOfA = new EditorHelper(a.page);
     await editorOfA.addPhotoFromFile(photo);
     await eventually(() => editorOfA.photosShown()).toEqual([true]);
     await editorOfA.saveAndClose();
-
     // The photo goes up first; the plan that names it follows with its download address.
     await eventually(async () => {
-      const copy = await cloudCopy(account);
+      const copy = await cloudCopy();
       const exercise = copy.workoutPlans[0]?.routines?.[0]?.exercises?.[0];
       return {
         plan: copy.workoutPlans.map((p) => p.name),
-        history: (copy.workoutsHistory ?? []).map((w) => w.routineName),
-        weights: weightsOf(copy),
-        photoUploaded: exercise?.photos?.[0]?.photoUrl.startsWith(`${a.app.baseUrl}/v0/b/`) ?? false,
+        photoUploaded: exercise?.photos?.[0]?.photoUrl.startsWith(`${server.url}/v0/b/`) ?? false,
       };
-    }).toEqual({ plan: ["Ann's plan"], history: ["Legs"], weights: ["81.5"], photoUploaded: true });
+    }).toEqual({ plan: ["Ann's plan"], photoUploaded: true });
 
     // Device B: a new browser with its own default plan signs in to the account and is asked.
-    const fresh = await launchApp();
-    const b = device(fresh, fresh.page, await TestSignIn.install(fresh.context), account);
+    const fresh = await launchApp({ baseUrl: server.url });
+    const b = device(
+      fresh,
+      fresh.page,
+      await TestSignIn.install(fresh.context, server.identityProvider.url),
+      account,
+    );
     await b.plans.expectPlan("Corvanta");
     await b.signIn();
     await b.sync.expectQuestion();
@@ -167,19 +205,19 @@ describe("backup and sync between two devices of one account", () => {
 
     // A writes: its copy was the cloud's, so it goes up.
     await a.addMeasurement("82");
-    await eventually(async () => weightsOf(await cloudCopy(account))).toEqual(["82", "81.5"]);
+    await eventually(async () => weightsOf(await cloudCopy())).toEqual(["82", "81.5"]);
 
     // B writes without having synced since: posting would drop A's measurement, so B asks first. B keeps its own.
     await b.addMeasurement("79");
     await b.sync.expectQuestion();
-    expect(weightsOf(await cloudCopy(account))).toEqual(["82", "81.5"]);
+    expect(weightsOf(await cloudCopy())).toEqual(["82", "81.5"]);
     await b.sync.keepDeviceData();
-    await eventually(async () => weightsOf(await cloudCopy(account))).toEqual(["79", "81.5"]);
+    await eventually(async () => weightsOf(await cloudCopy())).toEqual(["79", "81.5"]);
 
     // A writes again: the cloud copy is B's now, so A is asked; A takes the cloud's data.
     await a.addMeasurement("83");
     await a.sync.expectQuestion();
-    expect(weightsOf(await cloudCopy(account))).toEqual(["79", "81.5"]);
+    expect(weightsOf(await cloudCopy())).toEqual(["79", "81.5"]);
     await a.sync.keepCloudData();
     await a.statistics.openMeasurements();
     await eventually(() => a.measurementWeights()).toEqual(["79", "81.5"]);

@@ -47,21 +47,6 @@ interface Session {
   readonly idToken: string;
 }
 
-interface SyncedPhoto {
-  readonly photoUrl: string;
-}
-
-/** The parts of an account's cloud copy that journeys look at. */
-export interface SyncedData {
-  readonly workoutPlans: {
-    readonly name: string;
-    readonly routines: { readonly exercises: { readonly photos: SyncedPhoto[] | null }[] | null }[] | null;
-  }[];
-  readonly workoutsHistory: { readonly routineName: string }[] | null;
-  readonly bodyMetrics: { readonly weight: number | null }[] | null;
-  readonly lastSyncDate: number;
-}
-
 /** The journeys' server, as a device of its own would call it. */
 export class TestAccounts {
   private readonly baseUrl = inject("baseUrl");
@@ -92,11 +77,6 @@ export class TestAccounts {
     await this.post("/api/addEditTrainer", session.idToken, {
       trainer: { photoUrl: data.downloadUrl, bio: trainer.bio, nickname: trainer.nickname },
     });
-  }
-
-  /** The account's cloud copy of its plans, played workouts and measurements, as a download reads it. */
-  async syncedData(session: Session): Promise<SyncedData> {
-    return (await this.post("/api/getSyncedData", session.idToken, {})).data as SyncedData;
   }
 
   /** The account's trainer profile as the server keeps it, null without one. */
