@@ -144,11 +144,21 @@ export class StatisticsPagesHelper {
     return this.page.getByTestId("workout-info").textContent();
   }
 
-  async editEnd(localDateTime: string): Promise<void> {
+  /** Turns the edit sheet's day wheel by `days` and its hour and minute wheels to the given ones, then applies. */
+  async editEnd(change: { days: number; hour: number; minute: number }): Promise<void> {
     await this.page.getByRole("button", { name: "Edit" }).click();
-    await this.page.locator('input[type="datetime-local"]').fill(localDateTime);
+    const wheel = (name: string) =>
+      this.page.getByRole("group", { name: "Date and time" }).getByRole("spinbutton", { name, exact: true });
+    const turn = async (name: string, steps: number) => {
+      await wheel(name).focus();
+      for (let i = 0; i < Math.abs(steps); i++) await wheel(name).press(steps > 0 ? "ArrowDown" : "ArrowUp");
+    };
+    const at = async (name: string) => Number(await wheel(name).getAttribute("aria-valuenow"));
+    await turn("day", change.days);
+    await turn("hours", change.hour - (await at("hours")));
+    await turn("min.", change.minute - (await at("min.")));
     await this.page.getByRole("button", { name: "Apply changes" }).click();
-    await eventually(() => this.page.locator('input[type="datetime-local"]').count()).toBe(0);
+    await eventually(() => wheel("day").count()).toBe(0);
   }
 
   async deleteWorkout(confirm: boolean): Promise<void> {

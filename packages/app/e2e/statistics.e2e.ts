@@ -146,7 +146,7 @@ describe("history", () => {
     await eventually(() => statistics.text("Bench press").count()).toBe(1);
     await statistics.expectNoAccessibilityViolations();
 
-    await statistics.editEnd("2026-06-11T07:45");
+    await statistics.editEnd({ days: 1, hour: 7, minute: 45 });
     await eventually(() => statistics.info()).toBe("Workout time20:00Date6/11/2026 07:45");
     await statistics.back();
     await eventually(() => statistics.shownWorkouts()).toContain("6/11/2026 07:45 | Second | 2 | 20:00");
@@ -162,6 +162,11 @@ describe("history", () => {
     await statistics.deleteWorkout(true);
     await eventually(() => statistics.tiles().count()).toBe(4);
     expect((await statistics.shownWorkouts()).some((w) => w.includes("Evening"))).toBe(false);
+
+    // The wheels offer nothing after now: a later hour of today comes back to the current moment.
+    await statistics.openWorkout(0);
+    await statistics.editEnd({ days: 30, hour: 13, minute: 0 });
+    await eventually(() => statistics.info()).toBe("Workout time20:00Date6/20/2026 12:00");
   });
 });
 

@@ -1,18 +1,10 @@
-import { DateTime, systemClock, type WorkoutHistoryMetadataModel } from "@corvanta/core";
+import { type DateTime, systemClock, type WorkoutHistoryMetadataModel } from "@corvanta/core";
 import { TimePicker } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import InputBase from "@mui/material/InputBase";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** The local date and time of day as a date-time field writes it, to the minute. */
-export function toDateTimeFieldText(date: DateTime): string {
-  const d = date.toLocal();
-  return `${String(d.year).padStart(4, "0")}-${pad(d.month)}-${pad(d.day)}T${pad(d.hour)}:${pad(d.minute)}`;
-}
+import { EndDateWheelPicker } from "./end-date-wheel-picker";
 
 /** The latest end the sheet offers: now, or the stored end itself when that lies later. */
 export function latestChoosableEnd(end: DateTime, now: DateTime): DateTime {
@@ -31,28 +23,19 @@ export function WorkoutHistoryEditBottomSheet({
 }: WorkoutHistoryEditBottomSheetProps): ReactNode {
   const { t } = useTranslation();
   const [copy, setCopy] = useState(workout);
-  const latest = latestChoosableEnd(workout.endDate, systemClock.now());
-
-  const changeEnd = (text: string) => {
-    const parsed = DateTime.tryParse(text);
-    if (parsed === null) return;
-    // Seconds the field cannot show are kept from the stored end.
-    const end = parsed.addSeconds(copy.endDate.toLocal().second);
-    setCopy(copy.copyWith({ endDate: end.isAfter(latest) ? latest : end }));
-  };
+  const endLabel = useId();
+  const [latest] = useState(() => latestChoosableEnd(workout.endDate, systemClock.now()));
 
   return (
     <Box sx={{ p: 2, pb: 3, display: "flex", flexDirection: "column", gap: 2 }}>
-      <Box component="label" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        <Box sx={{ typography: "titleSmall" }}>
+      <Box role="group" aria-labelledby={endLabel}>
+        <Box id={endLabel} sx={{ typography: "titleSmall", mb: 1 }}>
           {t("page.statistics.workoutHistoryDetails.editBottomSheet.date")}
         </Box>
-        <InputBase
-          type="datetime-local"
-          value={toDateTimeFieldText(copy.endDate)}
-          inputProps={{ max: toDateTimeFieldText(latest), step: 60 }}
-          onChange={(event) => changeEnd(event.target.value)}
-          sx={{ typography: "titleMedium", px: 2, py: 1, borderRadius: 2, bgcolor: "action.hover" }}
+        <EndDateWheelPicker
+          end={workout.endDate}
+          latest={latest}
+          onChanged={(endDate) => setCopy((current) => current.copyWith({ endDate }))}
         />
       </Box>
       <Box>
