@@ -142,6 +142,16 @@ describe("exercise editor and catalog", () => {
     // The last card lies under the closed routine menu's place: the tap reaches the card.
     await plans.exercise("Run").click();
     expect(await editor.row(1).getByRole("button", { name: "time" }).textContent()).toBe("10:00");
+    // The duration dialog keeps 20 pixels from the screen's sides, so its 330-pixel wheels fit a phone.
+    await editor.row(1).getByRole("button", { name: "time" }).click();
+    expect(
+      await editor.page
+        .getByRole("dialog")
+        .getByRole("spinbutton", { name: "min." })
+        .getAttribute("aria-valuenow"),
+    ).toBe("10");
+    expect((await editor.page.locator(".MuiDialog-paper").boundingBox())?.width).toBe(330);
+    await editor.page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
     await editor.writeNotes(
       "Form video: www.example.com/squat. Questions: coach@example.com\njavascript:alert(1)",
     );

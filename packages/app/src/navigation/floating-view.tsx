@@ -23,12 +23,24 @@ export function FloatingView({ route, navigator }: { route: Route; navigator: Ap
       </Drawer>
     );
   }
+  const inset = route.insetPadding;
   return (
     <Dialog
       open
       onClose={onClose}
       data-route={route.id}
-      slotProps={route.label === null ? undefined : { paper: { "aria-label": route.label } }}
+      slotProps={{
+        paper: {
+          "aria-label": route.label ?? undefined,
+          sx:
+            inset === null
+              ? undefined
+              : {
+                  margin: `${inset.vertical}px ${inset.horizontal}px`,
+                  maxHeight: `calc(100% - ${2 * inset.vertical}px)`,
+                },
+        },
+      }}
     >
       {route.build()}
     </Dialog>

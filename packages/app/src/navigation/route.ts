@@ -10,6 +10,14 @@ export interface RouteOptions {
   readonly canPop?: boolean;
   /** The accessible name of a dialog or sheet without a title of its own. */
   readonly label?: string;
+  /** A dialog's distance from the screen's edges; the toolkit's own when absent. */
+  readonly insetPadding?: InsetPadding;
+}
+
+/** Pixels between a dialog and the screen's sides, and its top and bottom. */
+export interface InsetPadding {
+  readonly horizontal: number;
+  readonly vertical: number;
 }
 
 /** Consulted on the back key while enabled; returns true when it handled the key, so the route stays. */
@@ -38,6 +46,7 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly canPop: boolean;
   readonly label: string | null;
+  readonly insetPadding: InsetPadding | null;
 
   private settle!: (value: T | null) => void;
   private host: RouteHost | null = null;
@@ -52,6 +61,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.canPop = options.canPop ?? true;
     this.label = options.label ?? null;
+    this.insetPadding = options.insetPadding ?? null;
     this.result = new Promise<T | null>((resolve) => {
       this.settle = resolve;
     });

@@ -50,5 +50,7 @@ export function TimerDialog({ title, initialValue, onSubmit }: TimerDialogProps)
 
 /** Shows the dialog over the current screen; a tap outside closes it without a value. */
 export function showTimerDialog(navigator: AppNavigator, props: TimerDialogProps): void {
-  void navigator.push(Route.dialog<never>(() => <TimerDialog {...props} />));
+  void navigator.push(
+    Route.dialog<never>(() => <TimerDialog {...props} />, { insetPadding: { horizontal: 20, vertical: 24 } }),
+  );
 }
