@@ -120,8 +120,9 @@ export function MonthCalendar({
           // biome-ignore lint/suspicious/noArrayIndexKey: the six week rows of a month stand by position
           <Box role="row" key={w} sx={rowStyle}>
             {week.map((day, i) => {
-              // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells of a month stand by position
-              if (day === null) return <Box role="gridcell" key={`empty-${i}`} sx={{ height: 36 }} />;
+              if (day === null)
+                // biome-ignore lint/suspicious/noArrayIndexKey: the empty cells of a month stand by position
+                return <Box role="gridcell" key={`empty-${i}`} sx={{ height: CELL_HEIGHT }} />;
               const selectable = isSelectable(day);
               const isSelected = selected !== null && sameDay(day, selected);
               const isToday = sameDay(day, today);
@@ -142,7 +143,7 @@ export function MonthCalendar({
                   onClick={() => onChoose(day)}
                   sx={{
                     position: "relative",
-                    height: 36,
+                    height: CELL_HEIGHT,
                     borderRadius: "50%",
                     typography: "bodySmall",
                     color,
@@ -166,8 +167,9 @@ export function MonthCalendar({
                       aria-hidden
                       sx={{
                         position: "absolute",
-                        width: 34,
-                        height: 34,
+                        // Half the cell's smaller side as its radius.
+                        width: CELL_HEIGHT,
+                        height: CELL_HEIGHT,
                         borderRadius: "50%",
                         border: `1px solid ${primary}`,
                       }}
@@ -199,6 +201,9 @@ export function MonthCalendar({
     </Box>
   );
 }
+
+/** Day cells are at least as wide as they are high. */
+const CELL_HEIGHT = 36;
 
 const rowStyle = { display: "grid", gridTemplateColumns: "repeat(7, 1fr)", mb: "2px" } as const;
 
