@@ -1,4 +1,4 @@
-import type { UseEmblaCarouselType } from "embla-carousel-react";
+import type { EmblaCarouselType } from "embla-carousel";
 import {
   createContext,
   type ReactNode,
@@ -8,8 +8,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-
-type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
 /**
  * The selected routine tab shared by the tab strip and the swipeable pages. While the pages move it reports the

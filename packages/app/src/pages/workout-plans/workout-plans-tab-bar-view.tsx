@@ -1,10 +1,10 @@
 import { deepEquals } from "@corvanta/core";
 import { useBloc, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
-import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation";
+import { useDeferredCarousel } from "./deferred-carousel";
 import { EmptyWorkout } from "./empty-workout";
 import { showNewRoutineDialog } from "./routine-dialogs";
 import { RoutinePageWithBloc } from "./routine-page";
@@ -58,14 +58,13 @@ function RoutinePages({
     const frame = requestAnimationFrame(() => setWithNeighbours(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  // Options that change make the carousel start over, so the start is taken once: a later index moves it.
-  const [options] = useState(() => ({
+  // The options are read once, when the carousel is made: a later index moves it.
+  const [viewport, carousel] = useDeferredCarousel(() => ({
     startIndex: controller.index,
     skipSnaps: false,
     containScroll: false as const,
     duration: 25,
   }));
-  const [viewport, carousel] = useEmblaCarousel(options);
   useEffect(() => {
     if (!carousel) return;
     // A replaced controller starts where it says.
@@ -74,7 +73,15 @@ function RoutinePages({
   }, [carousel, controller]);
   return (
     <Box ref={viewport} data-routine-pages="" sx={{ height: "100%", overflow: "hidden" }}>
-      <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+      {/* The carousel moves the track once it is there; until then the track stands at the shown page. */}
+      <Box
+        sx={{
+          display: "flex",
+          height: "100%",
+          touchAction: "pan-y pinch-zoom",
+          transform: `translate3d(${-100 * shown}%, 0, 0)`,
+        }}
+      >
         {pages.map((page, index) => (
           <Box key={page.key} role="tabpanel" sx={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
             {Math.abs(index - shown) <= (withNeighbours ? 1 : 0) && page.build()}
