@@ -80,7 +80,8 @@ export function importsOf(text) {
 const EXTENSIONS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
 function resolveRelative(root, from, specifier) {
-  const base = normalize(join(dirname(from), specifier));
+  // A bundler's query ("./worker.ts?worker&url") names the module it follows.
+  const base = normalize(join(dirname(from), specifier.replace(/\?.*$/, "")));
   for (const extension of EXTENSIONS) {
     const candidate = base + extension;
     const full = join(root, candidate);

@@ -40,6 +40,8 @@ describe("import rules", () => {
         "packages/core/src/index.ts": `export * from "./values";\n`,
         "packages/core/src/react/index.ts": `import { useState } from "react";\nimport { v } from "../values";\n`,
         "packages/app/src/pages/page.tsx": `import { v } from "@corvanta/core";\nimport {\n  x,\n} from "@corvanta/core/react";\n`,
+        "packages/app/src/database/worker.ts": `export {};\n`,
+        "packages/app/src/database/start.ts": `import url from "./worker.ts?worker&url";\n`,
       },
       [],
     ],

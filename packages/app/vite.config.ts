@@ -13,32 +13,38 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
 const path = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 /**
- * Builds `entry` as a script of its own that the page runs first, as soon as it has loaded, while the browser still
- * loads and compiles the app's own, much larger script.
+ * Writes the script built from `entry` into the page's head, ahead of everything else, as a plain script that runs
+ * while the page is still being read, before any of the app's own scripts and while the browser still loads them
+ * (on the development server it is the first script the page loads). It may import nothing but types and assets'
+ * addresses: a script written into the page has nothing to load.
  */
 function firstScript(name: string, entry: string): Plugin {
   return {
     name: "crv-first-script",
-    apply: "build",
-    config: () => ({
-      build: { rolldownOptions: { input: { index: path("index.html"), [name]: path(entry) } } },
-    }),
+    config: (_config, { command }) =>
+      command === "build"
+        ? { build: { rolldownOptions: { input: { index: path("index.html"), [name]: path(entry) } } } }
+        : {},
     transformIndexHtml: {
       order: "post",
       handler(html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
+        if (bundle === undefined) {
+          return [{ tag: "script", attrs: { type: "module", src: `/${entry}` }, injectTo: "head-prepend" }];
+        }
+        const chunk = Object.values(bundle).find(
           (output) => output.type === "chunk" && output.isEntry && output.name === name,
         );
-        if (!chunk) throw new Error(`The build has no chunk for ${entry}`);
+        if (chunk?.type !== "chunk") throw new Error(`The build has no chunk for ${entry}`);
+        const code = chunk.code.replace(/\n?\/\/# sourceMappingURL=.*$/, "");
+        if (chunk.imports.length > 0 || chunk.dynamicImports.length > 0 || chunk.exports.length > 0) {
+          throw new Error(`${entry} imports or exports code, and cannot be written into the page`);
+        }
+        if (/import\.meta|<\/script/i.test(code)) throw new Error(`${entry} cannot be written into the page`);
+        delete bundle[chunk.fileName];
+        // Its own scope: the minified names are no globals of the page.
         return {
           html,
-          tags: [
-            {
-              tag: "script",
-              attrs: { type: "module", async: true, crossorigin: true, src: `/${chunk.fileName}` },
-              injectTo: "head",
-            },
-          ],
+          tags: [{ tag: "script", children: `(() => {${code}})();`, injectTo: "head-prepend" }],
         };
       },
     },

@@ -1,5 +1,7 @@
 // A page for the journeys that stands where the workout player will stand: it finishes a seeded played workout,
 // opens its summary sheet, and on Close stores it through the statistics repository as the player does.
+// Its first import starts the database worker, as the app's page does before anything else.
+import "../../src/boot";
 import {
   DateLocalizations,
   DateTime,
