@@ -210,6 +210,18 @@ describe("shared plans", () => {
     expect(text).toMatch(/^Have a look at my workout plan: http:\/\/\S+\?shareId=\S+$/);
     const link = text.slice(text.indexOf("http"));
 
+    // Where the browser has Web Share the text goes there instead, with the same link while the plan is unchanged.
+    await a.shared.page.evaluate(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data) => void shared.push(data ?? {});
+    });
+    await a.plans.openPlanMenu();
+    await a.plans.planMenuEntry("Share as a link").click();
+    await eventually(() =>
+      a.shared.page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared),
+    ).toEqual([{ text, title: "My workout plan" }]);
+
     const b = await device("Bo");
     // Plans that are not found answer 404, which the browser reports as a failed load.
     failingLoads.add(b.app);
