@@ -6,30 +6,12 @@ import { startTestServer } from "@corvanta/server/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
+import { ProfileHelper } from "./profile-pages";
 import { launchApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
 
 /** The build's stamp as the service worker holds it, in the list of the build's files written into it. */
 const BUILD_STAMP = /\\"build\\":\\"[^\\]*\\"/;
-
-/** The identity endpoint's anonymous user, kept where the app keeps its signed-in session. */
-async function signInAnonymously(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const answer = await fetch("/auth/anonymous", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: "{}",
-    });
-    const { data } = await answer.json();
-    const session = {
-      user: data.user,
-      idToken: data.idToken,
-      refreshToken: data.refreshToken,
-      expiresAt: Date.now() + data.expiresIn * 1000,
-    };
-    localStorage.setItem("crv.auth_session", JSON.stringify(JSON.stringify(session)));
-  });
-}
 
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null);
@@ -55,13 +37,14 @@ async function deployment(forceUpdate: boolean) {
   };
 }
 
-/** Opens the app signed in, with its worker in control, and deploys a new build. */
+/** Opens the app as its own anonymous user, with its worker in control, and deploys a new build. */
 async function runningOldBuild(site: Awaited<ReturnType<typeof deployment>>) {
   const app = await launchApp({ baseUrl: site.server.url });
   const main = new MainPageHelper(app.page);
   await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await signInAnonymously(app.page);
+  // The update check asks the server as the app's user, whose session the next start keeps.
+  await eventually(() => new ProfileHelper(app.page).sessionUid()).not.toBeNull();
   site.deployNewBuild();
   return { app, main };
 }
