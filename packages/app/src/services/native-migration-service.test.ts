@@ -3,12 +3,14 @@ import { DistanceMetric, Logger, type LogRecord, WeightMetric, WeightSetModel } 
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { MigrationBloc } from "../pages/migration/migration-bloc";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { type AppWorld, appWorld } from "../testing/app-world";
 import { NativeMigrationService } from "./native-migration-service";
+import { RemindersSchedulerService } from "./reminders/reminders-scheduler-service";
 
 const fixture = (name: string) =>
   readFileSync(new URL(`../testing/earlier-app-data/${name}.json`, import.meta.url), "utf8");
@@ -59,8 +61,10 @@ describe("NativeMigrationService", () => {
     warnings.length = 0;
   });
 
+  let host: RecordingHostChannelBinding;
+
   function start(answer: unknown) {
-    const host = new RecordingHostChannelBinding().handle(
+    host = new RecordingHostChannelBinding().handle(
       NativeMigrationService.channelName,
       "getData",
       () => answer,
@@ -118,8 +122,11 @@ describe("NativeMigrationService", () => {
     expect(await world.supply.get(WorkoutPlanDao).getWorkoutPlansCount()).toBe(0);
   });
 
-  it("creates the one default plan when the host has no data, touching no reminder", async () => {
-    await start(null).migrateDB();
+  it("creates the one default plan when the host has no data, touching no reminder, once per start", async () => {
+    const migration = start(null);
+    // A migration screen built twice before it shows asks twice; the import runs once.
+    await Promise.all([migration.migrateDB(), migration.migrateDB()]);
+    expect(host.methodsOn(NativeMigrationService.channelName)).toEqual(["getData"]);
     const plan = await world.supply.get(WorkoutsRepository).getCurrWorkoutPlan();
     expect(plan).toMatchObject({ name: "Corvanta", isCurrent: true, routines: [] });
     expect(await world.rowCounts()).toEqual({ ...NOTHING, workout_plans: 1 });
@@ -162,8 +169,15 @@ describe("NativeMigrationService", () => {
     world.host.handle(NativeMigrationService.channelName, "getData", () => partial);
     await migration.migrateDB();
 
+    // The next start's import, on the same stored data.
     world.host.handle(NativeMigrationService.channelName, "getData", () => fixture("full"));
-    await migration.migrateDB();
+    const next = new NativeMigrationService(
+      world.supply.get(AllEntitiesDao),
+      world.supply.get(SettingsRepository),
+      world.supply.get(RemindersSchedulerService),
+      world.host,
+    );
+    await next.migrateDB();
     expect(await world.rowCounts()).toEqual(FULL_COUNTS);
   });
 });

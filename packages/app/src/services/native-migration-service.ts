@@ -65,6 +65,8 @@ export class NativeMigrationService {
   static readonly channelName = "com.corvanta.corvanta/data_migration";
 
   private readonly channel: MethodChannel;
+  /** The one import of this start. */
+  private migration: Promise<void> | null = null;
 
   constructor(
     private readonly allEntitiesDao: AllEntitiesDao,
@@ -76,8 +78,16 @@ export class NativeMigrationService {
     this.channel = new MethodChannel(NativeMigrationService.channelName, host);
   }
 
-  /** Completes when everything is stored; fails when any step fails. */
-  async migrateDB(): Promise<void> {
+  /**
+   * Completes when everything is stored; fails when any step fails. The import runs once per start: a second
+   * call, such as from a migration screen built again before it was first shown, waits for the first one.
+   */
+  migrateDB(): Promise<void> {
+    this.migration ??= this.migrate();
+    return this.migration;
+  }
+
+  private async migrate(): Promise<void> {
     logger.info("About to invoke migration channel");
     const jsonDB = await this.channel.invokeMethod("getData");
     if (jsonDB === null || jsonDB === undefined) {
