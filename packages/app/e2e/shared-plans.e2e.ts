@@ -341,6 +341,12 @@ describe("shared plans", () => {
     ).toBe("true");
     expect(await trainer.getByRole("checkbox").getAttribute("aria-invalid")).toBe("true");
 
+    const wrongFile = a.shared.page.waitForEvent("filechooser");
+    await trainer.getByRole("button", { name: "Photo" }).click();
+    await (await wrongFile).setFiles(at("./fixtures/not-an-image.txt"));
+    await a.shared.page.getByText("This file is not an image that can be shown.").waitFor();
+    expect(await trainer.locator("[data-trainer-photo='none']").count()).toBe(1);
+
     const chooser = a.shared.page.waitForEvent("filechooser");
     await trainer.getByRole("button", { name: "Photo" }).click();
     await (await chooser).setFiles(at("./fixtures/trainer-photo.png"));

@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { CircleIconButton } from "../../common-widgets/circle-icon-button";
 import { CustomImage } from "../../common-widgets/custom-image";
 import { PhotoUploadButton } from "../../common-widgets/photo-upload-button";
+import type { SnackbarApi } from "../../custom-bloc/snackbar";
 import { Route, useNavigator } from "../../navigation";
 import { ImagePicker, NotAnImageError } from "../../platform/image-picker";
 import { trainerWarningColor } from "../../presentation/app-colors";
@@ -38,9 +39,10 @@ async function sizeOf(address: string): Promise<{ width: number; height: number 
 
 /**
  * The profile photo: the add-photo button without one; otherwise the photo (its crop when there is one) with a
- * button to pick another and one to crop it again. Picked photos are cropped square before they are taken.
+ * button to pick another and one to crop it again. Picked photos are cropped square before they are taken; a file
+ * that is not an image is said so in the opener's messages.
  */
-export function TrainerPhoto(): ReactNode {
+export function TrainerPhoto({ snackbar }: { snackbar: SnackbarApi }): ReactNode {
   const bloc = useBloc(TrainerUploadBottomSheetBloc);
   const { photoUrl, croppedPhoto, shouldShowPhotoNotUploadedError, isPhotoRatioValid } = useBlocState(
     bloc,
@@ -80,8 +82,9 @@ export function TrainerPhoto(): ReactNode {
     try {
       picked = await picker.pickImage();
     } catch (error) {
-      if (error instanceof NotAnImageError) return;
-      throw error;
+      if (!(error instanceof NotAnImageError)) throw error;
+      snackbar.showSnackbar("page.settings.trainerUploadBottomSheet.notAnImage");
+      return;
     }
     if (picked === null || !shown.current) return;
     const address = URL.createObjectURL(new Blob([picked as Uint8Array<ArrayBuffer>]));

@@ -68,7 +68,7 @@ export function TrainerUploadBottomSheet({
       <Box component="h2" sx={{ ...text.boldSubtitle, m: 0, mb: 2, textAlign: "center" }}>
         {t("page.settings.trainerUploadBottomSheet.title")}
       </Box>
-      <TrainerSection />
+      <TrainerSection snackbar={snackbar} />
       <Declaration />
       <StatusBlock />
       <SubmitForVerificationOrShrink />
@@ -77,7 +77,7 @@ export function TrainerUploadBottomSheet({
 }
 
 /** The card of nickname and bio under the photo, which sits on the card's top edge. */
-function TrainerSection(): ReactNode {
+function TrainerSection({ snackbar }: { snackbar: SnackbarApi }): ReactNode {
   const bloc = useBloc(TrainerUploadBottomSheetBloc);
   const { t } = useTranslation();
   return (
@@ -97,7 +97,7 @@ function TrainerSection(): ReactNode {
         />
       </Card>
       <Box sx={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)" }}>
-        <TrainerPhoto />
+        <TrainerPhoto snackbar={snackbar} />
       </Box>
     </Box>
   );
