@@ -22,9 +22,15 @@ export class SyncDialogHelper {
 
   /** Takes the account's cloud copy and waits until the download is done. */
   async keepCloudData(): Promise<void> {
+    // The progress dialog opens before the request and closes after the replacement: once the answer has come,
+    // the dialog's absence means the download is done.
+    const answer = this.page.waitForResponse((response) => response.url().endsWith("/api/getSyncedData"), {
+      timeout: 60_000,
+    });
     await this.question().getByRole("button", { name: "Data in the cloud" }).click();
-    await eventually(() => this.question().count()).toBe(0);
+    expect((await answer).ok()).toBe(true);
     await eventually(() => this.page.getByText("Downloading your data…").count()).toBe(0);
+    await eventually(() => this.page.getByRole("dialog").count()).toBe(0);
   }
 
   /** Keeps this device's data, confirming that the cloud copy is replaced. */

@@ -103,9 +103,13 @@ async function cloudReader(account: { sub: string }): Promise<() => Promise<Clou
     (await server.client.post<CloudCopy>("/api/getSyncedData", session.idToken, {})).body!.data!;
 }
 
+/** Polls what the cloud holds: each write is gathered for a second and may go up in two passes (photos first). */
+const inCloud = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 45_000, interval: 100 });
+
 const weightsOf = (copy: CloudCopy) => (copy.bodyMetrics ?? []).map((metric) => String(metric.weight));
 
 describe("backup and sync between two devices of one account", () => {
+  // Two browsers play, photograph, upload and download: far more than one screen's journey on a busy machine.
   test("the plan, played workout, measurement and photo of device A come down to device B, which is asked first; writes in turn never vanish unasked", async () => {
     const account = { sub: `sync-${randomUUID()}`, name: "Ann" };
 
@@ -150,11 +154,11 @@ describe("backup and sync between two devices of one account", () => {
     const cloudCopy = await cloudReader(account);
     // Each write is waited for in the cloud before the next: writes of one pass whose photos are replaced wait
     // for a later pass, and this journey looks at each on its own.
-    await eventually(async () => (await cloudCopy()).workoutsHistory?.map((w) => w.routineName)).toEqual([
+    await inCloud(async () => (await cloudCopy()).workoutsHistory?.map((w) => w.routineName)).toEqual([
       "Legs",
     ]);
     await a.addMeasurement("81,5");
-    await eventually(async () => weightsOf(await cloudCopy())).toEqual(["81.5"]);
+    await inCloud(async () => weightsOf(await cloudCopy())).toEqual(["81.5"]);
     await new MainPageHelper(a.page).openTab("My workout");
     await plansOfA.exercise("Squat").click();
     const editorOfA = new EditorHelper(a.page);
@@ -162,7 +166,7 @@ describe("backup and sync between two devices of one account", () => {
     await eventually(() => editorOfA.photosShown()).toEqual([true]);
     await editorOfA.saveAndClose();
     // The photo goes up first; the plan that names it follows with its download address.
-    await eventually(async () => {
+    await inCloud(async () => {
       const copy = await cloudCopy();
       const exercise = copy.workoutPlans[0]?.routines?.[0]?.exercises?.[0];
       return {
@@ -205,14 +209,14 @@ describe("backup and sync between two devices of one account", () => {
 
     // A writes: its copy was the cloud's, so it goes up.
     await a.addMeasurement("82");
-    await eventually(async () => weightsOf(await cloudCopy())).toEqual(["82", "81.5"]);
+    await inCloud(async () => weightsOf(await cloudCopy())).toEqual(["82", "81.5"]);
 
     // B writes without having synced since: posting would drop A's measurement, so B asks first. B keeps its own.
     await b.addMeasurement("79");
     await b.sync.expectQuestion();
     expect(weightsOf(await cloudCopy())).toEqual(["82", "81.5"]);
     await b.sync.keepDeviceData();
-    await eventually(async () => weightsOf(await cloudCopy())).toEqual(["79", "81.5"]);
+    await inCloud(async () => weightsOf(await cloudCopy())).toEqual(["79", "81.5"]);
 
     // A writes again: the cloud copy is B's now, so A is asked; A takes the cloud's data.
     await a.addMeasurement("83");
@@ -221,5 +225,5 @@ describe("backup and sync between two devices of one account", () => {
     await a.sync.keepCloudData();
     await a.statistics.openMeasurements();
     await eventually(() => a.measurementWeights()).toEqual(["79", "81.5"]);
-  });
+  }, 240_000);
 });

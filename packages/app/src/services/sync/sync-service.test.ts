@@ -27,6 +27,10 @@ import { SyncAction } from "./sync-action";
 import { SyncDataUploader, UploadOutcome } from "./sync-data-uploader";
 import { GATHERING_MILLISECONDS } from "./sync-upstream-queue";
 
+// Passes and downloads run on real time against a real server: a loaded machine may be slow, never wrong.
+const PATIENCE_MILLISECONDS = 20_000;
+vi.setConfig({ testTimeout: 3 * PATIENCE_MILLISECONDS });
+
 let server: TestServer;
 let cloud: SyncCloud;
 beforeAll(async () => {
@@ -88,7 +92,7 @@ async function stop(device: DeviceRun): Promise<void> {
 
 /** Waits, on real time, until `check` holds; fake timers do not move meanwhile. */
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + PATIENCE_MILLISECONDS;
   while (!(await check())) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
@@ -114,7 +118,7 @@ const posts = () => server.hooks.requests("/api/setSyncedData").map((r) => r.bod
  * runs on real time (its requests), so each second is followed by a moment of real time.
  */
 async function passPosts(count: number): Promise<void> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + PATIENCE_MILLISECONDS;
   while (posts().length < count) {
     if (performance.now() > deadline) {
       throw new Error(
@@ -401,6 +405,7 @@ describe("uploads", () => {
 describe("downloads", () => {
   async function deviceAskedToDownload(sub: string, cloudBody: Record<string, unknown>) {
     const { device, storage } = await syncedDevice(sub);
+    await addPlan(device, "local");
     await addMeasurement(device, "local");
     await passPosts(posts().length + 1);
     await stop(device);
@@ -456,19 +461,66 @@ describe("downloads", () => {
     await passPosts(before + 1);
   });
 
-  it("leaves the local data untouched when the cloud copy does not map, and watches nothing for upload", async () => {
-    const sub = newAccount();
-    const { device } = await deviceAskedToDownload(sub, {
-      workoutPlans: [{ id: "p", name: "P", createDate: 9e15, isCurrent: true, routines: [] }],
-    });
-    const before = await rowsOf(device, "SELECT id FROM measurements");
-    await expect(device.sync.downloadUserData()).rejects.toThrow("out of range");
-    expect(await rowsOf(device, "SELECT id FROM measurements")).toEqual(before);
-    expect(before).toHaveLength(1);
-    await addMeasurement(device, "meanwhile");
-    await vi.advanceTimersByTimeAsync(5 * GATHERING_MILLISECONDS);
-    expect(server.hooks.requests("/api/setSyncedData")).toHaveLength(posts().length);
+  const cloudPlan = () => ({
+    id: "p",
+    name: "P",
+    createDate: 1_700_000_000_000,
+    isCurrent: true,
+    routines: [
+      {
+        id: "r",
+        name: "R",
+        position: 0,
+        reminder: null,
+        exercises: [
+          {
+            id: "e",
+            name: "E",
+            position: 0,
+            muscle: "Legs",
+            type: 0,
+            color: -1,
+            notes: null,
+            rest: 60,
+            linkId: null,
+            sets: [],
+            photos: [],
+          },
+        ],
+      },
+    ],
   });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      "a date out of range",
+      { workoutPlans: [{ id: "p", name: "P", createDate: 9e15, isCurrent: true, routines: [] }] },
+      /out of range/,
+    ],
+    // Maps, but the database refuses the second row inside the replacing transaction.
+    ["two plans of one id", { workoutPlans: [cloudPlan(), cloudPlan()] }, /UNIQUE|PRIMARY/i],
+  ])(
+    "leaves the local data untouched when the cloud copy has %s, and uploads nothing",
+    async (_name, body, error) => {
+      const sub = newAccount();
+      const { device, storage } = await deviceAskedToDownload(sub, body);
+      const tables = async () => ({
+        plans: await rowsOf(device, "SELECT id FROM workout_plans"),
+        measurements: await rowsOf(device, "SELECT id FROM measurements"),
+      });
+      const before = await tables();
+      expect(before).toEqual({ plans: [{ id: "local" }], measurements: [{ id: "local" }] });
+      const dateBefore = storage.preferences.getInt("last_sync_date");
+      await expect(device.sync.downloadUserData()).rejects.toThrow(error);
+      expect(await tables()).toEqual(before);
+      expect(storage.preferences.getInt("last_sync_date")).toBe(dateBefore);
+      expect((device.platform.localNotifications as RecordingLocalNotifications).scheduled).toEqual([]);
+      const postsBefore = posts().length;
+      await addMeasurement(device, "meanwhile");
+      await vi.advanceTimersByTimeAsync(5 * GATHERING_MILLISECONDS);
+      expect(posts()).toHaveLength(postsBefore);
+    },
+  );
 });
 
 describe("sign-out", () => {
