@@ -139,6 +139,10 @@ describe("timers", () => {
     await done(player, ["done", "rest", "idle"]);
     expect([await player.timerText(), await player.timerPulse()]).toEqual(["00:30", "rest"]);
     expect(await player.footerButtons()).toEqual(["Skip rest"]);
+    // Its label is on-surface from the first frame, not a fading-in colour of the controls it replaced.
+    expect(await player.footerButton("Skip rest").evaluate((e) => getComputedStyle(e).color)).toBe(
+      "rgb(255, 255, 255)",
+    );
     await player.page.clock.fastForward(10_000);
     await eventually(() => player.timerText()).toBe("00:20");
     await player.page.clock.fastForward(21_000);

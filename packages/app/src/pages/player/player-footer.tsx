@@ -86,8 +86,9 @@ export function SetController(): ReactNode {
   const fill = cssColor(secondaryFill(theme));
   const onSurface = cssColor(theme.palette.scheme.onSurface);
   if (playedSet.status === SetPlayerStatus.rest) {
+    // A button of its own, so that it does not take over the skip button's colours in a transition.
     return (
-      <Box sx={{ px: 2, py: 1 }}>
+      <Box key="rest" sx={{ px: 2, py: 1 }}>
         <Button
           fullWidth
           onClick={() => bloc.skipRest()}
