@@ -49,7 +49,7 @@ describe("the app's supply", () => {
     return { ...world, assetsRead };
   }
 
-  it("makes the settings, user, plans, watch and catalog objects at once, with what they read; the catalog loads once the first screen is shown", async () => {
+  it("makes the settings, user, plans, watch and catalog objects at once, with what they read; the catalog and the history load once the first screen is shown", async () => {
     let shown!: () => void;
     const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
@@ -76,10 +76,18 @@ describe("the app's supply", () => {
       false,
       false,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(assetsRead).toEqual([]);
+    const history: unknown[] = [];
+    const listening = supply.get(StatisticsRepository).workoutsStream.subscribe((w) => history.push(w));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({ assetsRead, history }).toEqual({ assetsRead: [], history: [] });
     shown();
-    await vi.waitFor(() => expect(assetsRead).toEqual(["assets/initial_exercise_catalog"]));
+    await vi.waitFor(() =>
+      expect({ assetsRead, history }).toEqual({
+        assetsRead: ["assets/initial_exercise_catalog"],
+        history: [[]],
+      }),
+    );
+    listening.unsubscribe();
   });
 
   it("makes the others on first use, once, and hands out what start-up read", () => {

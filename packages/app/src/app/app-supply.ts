@@ -394,15 +394,18 @@ export function buildAppSupply(
     .add(
       StatisticsRepository,
       (read) =>
-        new StatisticsRepository({
-          workoutsHistoryDao: read.get(WorkoutsHistoryDao),
-          aggregatedExerciseEntityToModelMapper: read.get(AggregatedExerciseEntityToModelMapper),
-          aggregatedExerciseModelToEntityMapper: read.get(AggregatedExerciseModelToEntityMapper),
-          dateSetsEntityToModelMapper: read.get(DateSetsEntityToModelMapper),
-          fullExercisesHistoryToModelsMapper: read.get(FullExercisesHistoryToModelsMapper),
-          historyModelsToEntitiesMapper: read.get(HistoryModelsToEntitiesMapper),
-          workoutHistoryMetadataToModelMapper: read.get(WorkoutHistoryMetadataToModelMapper),
-        }),
+        new StatisticsRepository(
+          {
+            workoutsHistoryDao: read.get(WorkoutsHistoryDao),
+            aggregatedExerciseEntityToModelMapper: read.get(AggregatedExerciseEntityToModelMapper),
+            aggregatedExerciseModelToEntityMapper: read.get(AggregatedExerciseModelToEntityMapper),
+            dateSetsEntityToModelMapper: read.get(DateSetsEntityToModelMapper),
+            fullExercisesHistoryToModelsMapper: read.get(FullExercisesHistoryToModelsMapper),
+            historyModelsToEntitiesMapper: read.get(HistoryModelsToEntitiesMapper),
+            workoutHistoryMetadataToModelMapper: read.get(WorkoutHistoryMetadataToModelMapper),
+          },
+          afterFirstScreen,
+        ),
       { dispose: (repository) => repository.dispose() },
     )
     .add(

@@ -23,7 +23,16 @@ export class WasmSqliteConnection implements SyncSqlConnection {
     return this.withStatement(statement.sql, (prepared) => {
       bindAndReset(prepared, statement.params);
       const rows: SqlRow[] = [];
-      while (prepared.step()) rows.push(prepared.get({}) as SqlRow);
+      // The names are read once: reading them again for every row is most of the cost of a long result.
+      let names: string[] | null = null;
+      const values: SqlValue[] = [];
+      while (prepared.step()) {
+        names ??= prepared.getColumnNames();
+        prepared.get(values);
+        const row: Record<string, SqlValue> = {};
+        for (const [i, name] of names.entries()) row[name] = values[i] ?? null;
+        rows.push(row);
+      }
       return rows;
     });
   }

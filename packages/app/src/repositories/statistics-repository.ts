@@ -27,21 +27,29 @@ export interface StatisticsRepositoryDependencies {
 
 /**
  * The workout history in domain models: the played workouts as a latest-value stream that follows the database
- * from construction on, storing, editing and deleting a workout, and the statistics queries.
+ * once started, storing, editing and deleting a workout, and the statistics queries.
  */
 export class StatisticsRepository {
   private readonly subscriptions = new Subscription();
   private readonly workouts = new LatestValueSubject<readonly WorkoutHistoryMetadataModel[]>();
 
-  constructor(private readonly deps: StatisticsRepositoryDependencies) {
-    // No error handler: a failing history query is an uncaught error, and the stream keeps its last list.
-    this.subscriptions.add(
-      deps.workoutsHistoryDao
-        .observeWorkoutsHistory()
-        .subscribe((rows) =>
-          this.workouts.add(rows.map((row) => deps.workoutHistoryMetadataToModelMapper.map(row))),
-        ),
-    );
+  /** The stream follows the database from `startWhen` on: no first screen shows the history. */
+  constructor(
+    private readonly deps: StatisticsRepositoryDependencies,
+    startWhen: Promise<unknown> = Promise.resolve(),
+  ) {
+    const start = () => {
+      if (this.subscriptions.closed) return;
+      // No error handler: a failing history query is an uncaught error, and the stream keeps its last list.
+      this.subscriptions.add(
+        deps.workoutsHistoryDao
+          .observeWorkoutsHistory()
+          .subscribe((rows) =>
+            this.workouts.add(rows.map((row) => deps.workoutHistoryMetadataToModelMapper.map(row))),
+          ),
+      );
+    };
+    startWhen.then(start, start);
   }
 
   /** The played workouts, newest first; a new listener gets the latest list first, once there is one. */

@@ -65,6 +65,36 @@ describe("numbers", () => {
     expect(FormatNumber.toFormattedNumber(value)).toBe(russian);
     expect(FormatNumber.toFormattedNumber(value, "en")).toBe(english);
   });
+
+  it("writes every number as the browser's number format does", () => {
+    const tricky = [
+      1.005,
+      2.675,
+      0.995,
+      9.995,
+      -9.995,
+      0.004,
+      -0.004,
+      -0,
+      0,
+      1e-7,
+      -1e-7,
+      0.1 + 0.2,
+      1e20,
+      1e21,
+    ];
+    // Weights and distances as they are typed and computed: up to three decimals, and sums of them.
+    const typed = Array.from({ length: 4000 }, (_, i) => ((i * 7919) % 400_000) / 1000 - 50);
+    const computed = typed.map((v, i) => v * (1 + (i % 7) / 10));
+    for (const locale of ["en", "ru"] as const) {
+      const format = new Intl.NumberFormat(locale, { useGrouping: false, maximumFractionDigits: 2 });
+      for (const value of [...tricky, ...typed, ...computed, Number.NaN, Number.POSITIVE_INFINITY]) {
+        expect(FormatNumber.toFormattedNumber(value, locale), `${value} in ${locale}`).toBe(
+          format.format(value),
+        );
+      }
+    }
+  });
 });
 
 describe("text and lists", () => {
