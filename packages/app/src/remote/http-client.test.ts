@@ -57,7 +57,7 @@ async function signedIn(): Promise<Setup> {
   return { auth, ...clientOn(auth) };
 }
 
-const tokenOf = async (auth: ServerAuthService) => (await auth.currentUser!.getIdToken(false))!;
+const tokenOf = async (auth: ServerAuthService) => (await auth.currentUser!.getIdTokenResult(false))!.token;
 const failureOf = (call: Promise<unknown>) =>
   call.then(
     () => null,

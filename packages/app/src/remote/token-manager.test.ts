@@ -1,4 +1,4 @@
-import { Logger, type LogRecord } from "@corvanta/core";
+import { DateTime, Logger, type LogRecord } from "@corvanta/core";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { FakeAuthService } from "../testing/fake-auth-service";
 import { TokenManager } from "./token-manager";
@@ -61,6 +61,25 @@ describe("TokenManager", () => {
     expect(await manager.getToken()).toBe("u-token-1");
     auth.tokenFailure = new Error("offline");
     await expect(manager.forceRefreshToken()).rejects.toThrow("offline");
+  });
+
+  it("renews a cached token near its expiry instead of handing it out, and serves it until it expires when renewal fails", async () => {
+    let now = 1_000_000;
+    const auth = new FakeAuthService();
+    auth.signInAs({ uid: "u", isAnonymous: true });
+    auth.tokenExpiresAt = now + 3_600_000;
+    const manager = new TokenManager(auth, { now: () => DateTime.fromMilliseconds(now) });
+    expect(await manager.getToken()).toBe("u-token-0");
+    now = auth.tokenExpiresAt - 120_000;
+    expect(await manager.getToken()).toBe("u-token-0");
+    expect(auth.tokenRequests).toHaveLength(1);
+
+    now = auth.tokenExpiresAt - 30_000;
+    auth.tokenFailure = new Error("offline");
+    expect(await manager.getToken()).toBe("u-token-0");
+    now = auth.tokenExpiresAt;
+    expect(await manager.getToken()).toBeNull();
+    expect(auth.tokenRequests).toHaveLength(3);
   });
 
   it("logs a failing token request as a warning and has no token then", async () => {

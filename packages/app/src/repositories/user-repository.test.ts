@@ -101,7 +101,7 @@ describe("UserRepository name and photo of a user", () => {
     email: null,
     photoUrl: null,
     providerData: [],
-    getIdToken: async () => null,
+    getIdTokenResult: async () => null,
     updateDisplayName: async (name) => {
       writtenBack.push(name);
     },

@@ -5,6 +5,7 @@ import {
   AuthService,
   type AuthUser,
   type AuthUserInfo,
+  type IdTokenResult,
 } from "../platform/auth/auth-service";
 
 interface FakeAccount {
@@ -36,7 +37,7 @@ class FakeAuthUser implements AuthUser {
     this.providerData = account.providerData ?? [];
   }
 
-  getIdToken(forceRefresh: boolean): Promise<string | null> {
+  getIdTokenResult(forceRefresh: boolean): Promise<IdTokenResult | null> {
     return this.service.tokenOf(this, forceRefresh);
   }
 
@@ -59,6 +60,8 @@ export class FakeAuthService extends AuthService {
   tokenFailure: Error | null = null;
   /** When set, a forced refresh gives no token. */
   noTokenOnRefresh = false;
+  /** When the tokens handed out expire, milliseconds since the epoch; never when not set. */
+  tokenExpiresAt = Number.POSITIVE_INFINITY;
   /** Token requests made so far, with whether each forced a refresh. */
   readonly tokenRequests: { uid: string; forceRefresh: boolean }[] = [];
 
@@ -109,12 +112,15 @@ export class FakeAuthService extends AuthService {
   }
 
   /** @internal */
-  async tokenOf(user: FakeAuthUser, forceRefresh: boolean): Promise<string | null> {
+  async tokenOf(user: FakeAuthUser, forceRefresh: boolean): Promise<IdTokenResult | null> {
     this.tokenRequests.push({ uid: user.uid, forceRefresh });
     if (this.tokenFailure) throw this.tokenFailure;
     if (user !== this.user) throw new Error("This user is no longer signed in");
     if (forceRefresh && this.noTokenOnRefresh) return null;
     if (forceRefresh) this.refreshes.set(user.uid, (this.refreshes.get(user.uid) ?? 0) + 1);
-    return `${user.uid}-token-${this.refreshes.get(user.uid) ?? 0}`;
+    return {
+      token: `${user.uid}-token-${this.refreshes.get(user.uid) ?? 0}`,
+      expiresAt: this.tokenExpiresAt,
+    };
   }
 }

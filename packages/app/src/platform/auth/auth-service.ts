@@ -9,6 +9,16 @@ export interface AuthUserInfo {
   readonly photoUrl: string | null;
 }
 
+/** An identity token with the moment it expires. */
+export interface IdTokenResult {
+  readonly token: string;
+  /** When the token expires, milliseconds since the epoch on this device's clock. */
+  readonly expiresAt: number;
+}
+
+/** A token this close to its expiry is renewed before it is handed out. */
+export const ID_TOKEN_RENEWAL_MARGIN_MS = 60_000;
+
 /** A user of the authentication service, as it stood when handed out. */
 export interface AuthUser {
   readonly uid: string;
@@ -19,10 +29,11 @@ export interface AuthUser {
   /** The sign-in providers' entries; empty for an anonymous user. */
   readonly providerData: readonly AuthUserInfo[];
   /**
-   * The user's identity token for the functions API, renewed when it is about to expire or when `forceRefresh`
-   * asks; null when the service gives none. Fails once the user is no longer the signed-in one.
+   * The user's identity token for the functions API, renewed when it is within the renewal margin of its expiry
+   * or when `forceRefresh` asks; null when the service gives none. Fails once the user is no longer the
+   * signed-in one.
    */
-  getIdToken(forceRefresh: boolean): Promise<string | null>;
+  getIdTokenResult(forceRefresh: boolean): Promise<IdTokenResult | null>;
   updateDisplayName(displayName: string | null): Promise<void>;
 }
 

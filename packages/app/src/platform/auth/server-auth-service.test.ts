@@ -4,6 +4,7 @@ import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { recordStream } from "../../testing/record-stream";
 import { InMemoryKeyValueStore } from "../key-value-store";
+import type { AuthUser } from "./auth-service";
 import { AUTH_SESSION_KEY, ServerAuthService, SessionEndedError } from "./server-auth-service";
 
 let server: TestServer;
@@ -22,6 +23,9 @@ function movableClock(): Clock & { advance(ms: number): void } {
 const serviceOn = (store = new InMemoryKeyValueStore(), clock?: Clock) =>
   new ServerAuthService({ baseUrl: `${server.url}/auth`, store, ...(clock ? { clock } : {}) });
 
+const idToken = async (user: AuthUser, forceRefresh: boolean) =>
+  (await user.getIdTokenResult(forceRefresh))?.token ?? null;
+
 /** Whether the server takes the token for the functions API. */
 const accepted = async (token: string | null) =>
   (await server.client.get("/api/getAppConfig", token)).status === 200;
@@ -34,7 +38,7 @@ describe("ServerAuthService", () => {
     const user = await auth.signInAnonymously();
     expect(await states.untilCount(2)).toBe(user);
     expect([user.isAnonymous, user.providerData]).toEqual([true, []]);
-    expect(await accepted(await user.getIdToken(false))).toBe(true);
+    expect(await accepted(await idToken(user, false))).toBe(true);
   });
 
   it("keeps the session, so a reload is still signed in as the same user", async () => {
@@ -43,7 +47,7 @@ describe("ServerAuthService", () => {
     const reloaded = serviceOn(store);
     expect(reloaded.currentUser?.uid).toBe(first.uid);
     expect(await firstValueFrom(reloaded.idTokenChanges())).toBe(reloaded.currentUser);
-    expect(await accepted(await reloaded.currentUser!.getIdToken(false))).toBe(true);
+    expect(await accepted(await idToken(reloaded.currentUser!, false))).toBe(true);
   });
 
   it("signs in with a provider's account", async () => {
@@ -64,13 +68,13 @@ describe("ServerAuthService", () => {
     const user = await auth.signInAnonymously();
     const tokens = recordStream(auth.idTokenChanges());
     await tokens.untilCount(1);
-    const first = await user.getIdToken(false);
-    expect(await user.getIdToken(false)).toBe(first);
+    const first = await idToken(user, false);
+    expect(await idToken(user, false)).toBe(first);
     clock.advance(server.settings.idTokenLifetimeSeconds * 1000);
-    const renewed = await auth.currentUser!.getIdToken(false);
+    const renewed = await idToken(auth.currentUser!, false);
     expect(renewed).not.toBe(first);
     expect(await tokens.untilCount(2)).toBe(auth.currentUser);
-    expect(await auth.currentUser!.getIdToken(true)).not.toBe(renewed);
+    expect(await idToken(auth.currentUser!, true)).not.toBe(renewed);
     expect(server.hooks.requests("/auth/refresh")).toHaveLength(2);
   });
 
@@ -78,7 +82,7 @@ describe("ServerAuthService", () => {
     const auth = serviceOn();
     const user = await auth.signInAnonymously();
     server.hooks.addFault({ path: "/auth/refresh", fault: { kind: "fail", status: 401 } });
-    await expect(user.getIdToken(true)).rejects.toThrow(SessionEndedError);
+    await expect(idToken(user, true)).rejects.toThrow(SessionEndedError);
     expect(auth.currentUser).toBeNull();
     expect(await firstValueFrom(auth.authStateChanges())).toBeNull();
   });
@@ -90,16 +94,20 @@ describe("ServerAuthService", () => {
     const refreshToken = JSON.parse(store.getString(AUTH_SESSION_KEY)!).refreshToken as string;
     await auth.signOut();
     expect([auth.currentUser, store.getString(AUTH_SESSION_KEY)]).toEqual([null, null]);
-    await expect(user.getIdToken(false)).rejects.toThrow("no longer signed in");
+    await expect(idToken(user, false)).rejects.toThrow("no longer signed in");
     await expect
       .poll(async () => (await server.client.post("/auth/refresh", null, { refreshToken })).status)
       .toBe(401);
   });
 
-  it("writes a display name back to the server", async () => {
+  it("writes a display name back to the server, keeping a renewal that the change overtakes", async () => {
     const auth = serviceOn();
     const user = await auth.signInAnonymously();
+    server.hooks.addFault({ path: "/auth/refresh", fault: { kind: "delay", ms: 200 } });
+    const renewal = idToken(user, true);
     await user.updateDisplayName("Kept name");
+    expect(auth.currentUser?.displayName).toBe("Kept name");
+    expect(await accepted(await renewal)).toBe(true);
     expect(auth.currentUser?.displayName).toBe("Kept name");
   });
 });

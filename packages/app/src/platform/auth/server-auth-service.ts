@@ -16,14 +16,18 @@ import {
 } from "../../utils/http/fetch-text";
 import { TransportErrorType, TransportFailure } from "../../utils/http/transport-failure";
 import type { KeyValueStore } from "../key-value-store";
-import { type AuthCredential, AuthService, type AuthUser, type AuthUserInfo } from "./auth-service";
+import {
+  type AuthCredential,
+  AuthService,
+  type AuthUser,
+  type AuthUserInfo,
+  ID_TOKEN_RENEWAL_MARGIN_MS,
+  type IdTokenResult,
+} from "./auth-service";
 import { ProfileAnswer, type Session, SessionAnswer, type SessionUser, StoredSession } from "./auth-session";
 
 /** The preference under which the session is kept between runs. */
 export const AUTH_SESSION_KEY = "auth_session";
-
-/** An identity token this close to its expiry is renewed before use. */
-const RENEW_BEFORE_MS = 60_000;
 
 /** Our server ended the session: its refresh token is revoked, or its user is gone. */
 export class SessionEndedError extends Error {
@@ -39,6 +43,11 @@ export interface ServerAuthServiceOptions {
   readonly fetch?: FetchFunction;
   readonly timeouts?: FetchTimeouts;
 }
+
+const tokenOf = (session: StoredSession): IdTokenResult => ({
+  token: session.idToken,
+  expiresAt: session.expiresAt,
+});
 
 class ServerAuthUser implements AuthUser {
   readonly uid: string;
@@ -71,7 +80,7 @@ class ServerAuthUser implements AuthUser {
     );
   }
 
-  getIdToken(forceRefresh: boolean): Promise<string | null> {
+  getIdTokenResult(forceRefresh: boolean): Promise<IdTokenResult> {
     return this.service.idTokenOf(this.uid, forceRefresh);
   }
 
@@ -95,7 +104,7 @@ export class ServerAuthService extends AuthService {
   private readonly authState: LatestValueSubject<AuthUser | null>;
   private readonly idTokens: LatestValueSubject<AuthUser | null>;
   /** The renewal under way, shared by the callers that ask for the same session's token meanwhile. */
-  private renewal: { readonly session: StoredSession; readonly token: Promise<string> } | null = null;
+  private renewal: { readonly session: StoredSession; readonly token: Promise<IdTokenResult> } | null = null;
 
   constructor(private readonly options: ServerAuthServiceOptions) {
     super();
@@ -145,12 +154,11 @@ export class ServerAuthService extends AuthService {
   }
 
   /** @internal The identity token of the signed-in user `uid`. */
-  async idTokenOf(uid: string, forceRefresh: boolean): Promise<string> {
+  async idTokenOf(uid: string, forceRefresh: boolean): Promise<IdTokenResult> {
     const session = this.sessionOf(uid);
-    if (!forceRefresh && this.clock.now().millisecondsSinceEpoch < session.expiresAt - RENEW_BEFORE_MS) {
-      return session.idToken;
-    }
-    if (this.renewal?.session !== session) {
+    const now = this.clock.now().millisecondsSinceEpoch;
+    if (!forceRefresh && now < session.expiresAt - ID_TOKEN_RENEWAL_MARGIN_MS) return tokenOf(session);
+    if (this.renewal === null || !this.holds(this.renewal.session)) {
       const renewal = {
         session,
         token: this.renew(session).finally(() => {
@@ -164,7 +172,7 @@ export class ServerAuthService extends AuthService {
 
   /** @internal */
   async updateDisplayName(uid: string, displayName: string | null): Promise<void> {
-    const token = await this.idTokenOf(uid, false);
+    const { token } = await this.idTokenOf(uid, false);
     const text = await this.request("/profile", { displayName }, token);
     const user = ProfileAnswer.fromJson(parseJson(text)).data?.user;
     if (!user) throw new Error("The profile answer holds no user");
@@ -180,22 +188,28 @@ export class ServerAuthService extends AuthService {
     return session;
   }
 
-  private async renew(session: StoredSession): Promise<string> {
+  private async renew(session: StoredSession): Promise<IdTokenResult> {
     let renewed: Session;
     try {
       renewed = await this.post("/refresh", { refreshToken: session.refreshToken });
     } catch (error) {
-      if (error instanceof TransportFailure && error.response?.status === 401 && this.session === session) {
+      if (error instanceof TransportFailure && error.response?.status === 401 && this.holds(session)) {
         this.end();
         throw new SessionEndedError("The server ended the session", { cause: error });
       }
       throw error;
     }
-    if (this.session !== session) throw new Error("This user is no longer signed in");
-    this.keep(this.stored(renewed));
+    if (!this.holds(session)) throw new Error("This user is no longer signed in");
+    const stored = this.stored(renewed);
+    this.keep(stored);
     this.user = new ServerAuthUser(renewed.user, this);
     this.idTokens.add(this.user);
-    return renewed.idToken;
+    return tokenOf(stored);
+  }
+
+  /** Whether `session` is still the signed-in one; a profile change keeps a session, with a new user. */
+  private holds(session: StoredSession): boolean {
+    return this.session?.refreshToken === session.refreshToken;
   }
 
   private start(session: Session): AuthUser {

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserAppleSignIn } from "../../platform/auth/browser-apple-sign-in";
 import { BrowserHostChannels } from "../../platform/browser-host-channels";
+import { TokenManager } from "../../remote/token-manager";
 import { type CloudWorld, cloudWorld } from "../../testing/cloud-world";
 import { RecordingAnalytics } from "../../testing/recording-analytics";
 import { ScriptedGoogleIdentity } from "../../testing/test-sign-in";
@@ -90,7 +91,7 @@ describe("SignInService", () => {
     const { uid, token } = body as { uid: string; token: string };
     expect(uid).toBe(w.anonymous.uid);
     // The call is the new user's; only the body's own token proves the old one.
-    expect(headers.authorization).toBe(await w.auth.currentUser!.getIdToken(false));
+    expect(headers.authorization).toBe((await w.auth.currentUser!.getIdTokenResult(false))?.token);
     await vi.waitFor(async () => expect(await server.store.users.find(uid)).toBeFalsy());
     expect(records.map((r) => `${r.message} ${errorText(r.error)}`).join("\n")).not.toContain(token);
     expect(w.users.currentUser).toMatchObject({ name: "Ann", isAnonymous: false });
@@ -108,6 +109,20 @@ describe("SignInService", () => {
     await vi.waitFor(() =>
       expect(deletions().map((r) => (r.body as { uid: string }).uid)).toEqual([w.anonymous.uid]),
     );
+  });
+
+  it("deletes the anonymous user with the token its refresh brings, not the cached one that may run out meanwhile", async () => {
+    const w = await signInWorld();
+    const cached = await w.supply.get(TokenManager).getToken();
+    // The cached token runs out before the sign-in ends; the refresh that replaces it takes its time.
+    server.hooks.expireToken(cached!);
+    server.hooks.addFault({ path: "/auth/refresh", fault: { kind: "delay", ms: 200 } });
+    applePopups.push({ idToken: await providerToken("apple") });
+    await w.signIn.signInWithApple();
+
+    await vi.waitFor(async () => expect(await server.store.users.find(w.anonymous.uid)).toBeFalsy());
+    const [deletion] = deletions();
+    expect((deletion!.body as { token: string }).token).not.toBe(cached);
   });
 
   it.each([
