@@ -15,7 +15,7 @@ import { FullWorkoutPlanDao } from "../packages/app/src/database/daos/full-worko
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
 import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
 import { CURRENT_PLAN_QUERIES } from "./support/current-plan-queries";
-import { report } from "./support/measure";
+import { median, report } from "./support/measure";
 import { launchPhoneBrowser } from "./support/phone-browser";
 import { buildForProduction } from "./support/production-build";
 import { rowInserts } from "./support/row-inserts";
@@ -117,8 +117,6 @@ async function bareQuery(context: BrowserContext): Promise<number> {
   // The first answers warm the worker's statement cache.
   return median(timings!.slice(5));
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function rounds(context: BrowserContext, exercises: number): Promise<Figures> {
   const all: Figures[] = [];

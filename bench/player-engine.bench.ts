@@ -17,7 +17,7 @@ import {
 } from "@corvanta/core";
 import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { test } from "vitest";
-import { measure, note, report } from "./support/measure";
+import { measure, median, note, report } from "./support/measure";
 
 const host = new RecordingHostChannelBinding()
   .handle(PartialWakeLockChannel.channelName, "acquire", () => null)
@@ -108,11 +108,6 @@ const workout = new WorkoutPlayerState({
       }),
   ),
 });
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 test("player engine: one operation while playing 30 exercises × 10 sets, with a subscriber, against a deep clone", async () => {
   const operations: number[] = [];

@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, test } from "vitest";
 import { routinesOfCurrentPlan } from "../packages/app/e2e/support/plan-data";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
-import { note, report } from "./support/measure";
-import { launchPhoneBrowser } from "./support/phone-browser";
+import { median, note, report } from "./support/measure";
+import { heapAfterGc, launchPhoneBrowser } from "./support/phone-browser";
+import { buildForProduction } from "./support/production-build";
 
 // In Chromium, on the production build, with a workout of 30 exercises × 10 sets and 60 s rests: the time from a tap
 // on "set done" to the frame that shows the rest's count-down, against a blank React state change of the same page;
@@ -99,16 +99,6 @@ const blankStateChange = `(() => {
   throw new Error("No state hook above the count-up");
 })()`;
 
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  await cdp.detach();
-  return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click()`;
 
 async function openPlayer(page: Page): Promise<void> {
@@ -124,13 +114,7 @@ async function openPlayer(page: Page): Promise<void> {
 }
 
 test("the player on a 30 × 10 workout: set done to the rest's timer, renders of a count-down, heap over an hour", async () => {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({ root: appRoot, logLevel: "warn" });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction({ root: appRoot });
   server = await startTestServer({ settings: { appDir: join(appRoot, "dist") } });
   const context = await launchPhoneBrowser(join(scratch, "profile"));
   try {

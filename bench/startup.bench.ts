@@ -25,7 +25,7 @@ import { HistoryModelsToEntitiesMapper } from "../packages/app/src/mappers/model
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
 import { testSupply } from "../packages/app/src/testing/test-supply";
-import { note, report } from "./support/measure";
+import { median, note, report } from "./support/measure";
 import { launchPhoneBrowser } from "./support/phone-browser";
 import { buildForProduction } from "./support/production-build";
 import { rowInserts } from "./support/row-inserts";
@@ -159,11 +159,6 @@ async function timeToReady(
   const result = (await at.jsonValue()) as { ms: number; scripts: string[] };
   await page.close();
   return result;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Kilobytes of the files after gzip at its best level, as a server would send them. */

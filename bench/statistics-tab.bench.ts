@@ -7,8 +7,8 @@ import type { Page } from "playwright-core";
 import { afterAll, test } from "vitest";
 import { historyStatements, type SeededWorkout } from "../packages/app/e2e/support/seed-history";
 import { runOnStoredDatabase } from "../packages/app/e2e/support/stored-data";
-import { note, report } from "./support/measure";
-import { launchPhoneBrowser } from "./support/phone-browser";
+import { median, note, report } from "./support/measure";
+import { heapAfterGc, launchPhoneBrowser } from "./support/phone-browser";
 import { buildForProduction } from "./support/production-build";
 
 // In Chromium, on the production build and a profile of 1,000 played workouts: the statistics tab's time from the tap
@@ -60,16 +60,6 @@ async function timeFromTap(page: Page, index: number, ready: string): Promise<nu
   return ((await at.jsonValue()) as number) - tapped;
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  await cdp.detach();
-  return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 test("the statistics tab on 1,000 played workouts: time to its charts, its chunk, its heap", async () => {

@@ -16,7 +16,7 @@ import { RoutineEntity } from "../../packages/app/src/database/tables/routines";
 import { SetEntity } from "../../packages/app/src/database/tables/sets";
 import { WorkoutPlanEntity } from "../../packages/app/src/database/tables/workout-plans";
 import { FullWorkoutPlansToModelMapper } from "../../packages/app/src/mappers/entity-to-model/full-workout-plans-to-model-mapper";
-import { measure } from "../support/measure";
+import { measure, median } from "../support/measure";
 
 /** The folder of the origin-private file system in which the database worker keeps its file pool. */
 const POOL_FOLDER = "crv-sqlite-pool";
@@ -66,11 +66,6 @@ async function removeDatabase(): Promise<void> {
       await pause();
     }
   }
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const databaseBench = {
