@@ -8,6 +8,7 @@ import { browserLogSinks, browserPlatform } from "./app/browser-platform";
 import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
 import { FirstScreen } from "./app/first-screen";
 import { initLocalization } from "./app/localization";
+import { isDarkTheme, materialTheme, systemDarkQuery } from "./app/material-themes";
 import { MyApp } from "./app/my-app";
 import { FatalErrorScreen, OpenElsewhereScreen, StorageRecoveryScreen } from "./app/plain-screens";
 import { AppDatabase } from "./database/app-database";
@@ -16,6 +17,7 @@ import { openConnection } from "./database/open-connection";
 import type { WorkerSqliteExecutor } from "./database/worker-sqlite-executor";
 import { PackageInfo } from "./platform/package-info";
 import { HttpClient } from "./remote/http-client";
+import { SettingsRepository } from "./repositories/settings-repository";
 import { WorkoutsRepository } from "./repositories/workouts-repository";
 import { LoggingUtils } from "./utils/logging/logging-utils";
 
@@ -70,8 +72,9 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     const localizing = initLocalization(navigator.languages);
 
     // 2–3. Logging and crash reporting, then the toolkit's error hook.
+    const firstScreen = new FirstScreen();
     const logSinks = browserLogSinks();
-    await LoggingUtils.initLogging(logSinks);
+    await LoggingUtils.initLogging(logSinks, firstScreen.shown);
     toolkitHook = (error, info) => {
       void recordToolkitError(
         {
@@ -106,7 +109,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       });
       database = new AppDatabase(connection);
     }
-    const firstScreen = new FirstScreen();
     const values: StartUpValues = {
       database,
       packageInfo,
@@ -124,6 +126,10 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
 
     // 16. The supply and the root view.
     supply = buildAppSupply(startUp, values);
+
+    // The first frame's theme is built while the database and the translations answer.
+    const settings = supply.get(SettingsRepository);
+    materialTheme(isDarkTheme(settings.currentThemePreference, matchMedia(systemDarkQuery).matches));
 
     // 7. Localisation in the device's language.
     localization = await localizing;
@@ -151,14 +157,17 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     );
 
     // 8. What no first screen needs waits until it is shown: the time zone (reading it loads the browser's
-    // time-zone data), the exercise catalog.
+    // time-zone data), the exercise catalog, the history, the clearing of old logs, the service worker.
     firstScreen.follow(isFirstRun, supply.get(WorkoutsRepository));
     void firstScreen.shown.then(() => platform.timeZone.configureLocalTimeZone());
+    // The offline copy of the build loads every file of it: it waits for the first screen too.
+    void firstScreen.shown.then(registerServiceWorker);
   } catch (error) {
     onUncaught(error, stackOf(error));
-    return;
   }
+}
 
+function registerServiceWorker(): void {
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { createTheme, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import type { ReactNode, Ref } from "react";
 
 /** The widest the app gets: on a wider screen it is a centred column of a phone's width. */
@@ -32,22 +32,22 @@ export function AppColumn({ children, ref }: { children: ReactNode; ref: Ref<HTM
   );
 }
 
+/** The toolkit's floating layers, which open in a container of their own. */
+const floatingLayers = ["MuiModal", "MuiDialog", "MuiDrawer", "MuiPopover", "MuiMenu", "MuiPopper"] as const;
+
 /**
  * The theme with every floating layer (dialogs, sheets, menus, popovers) drawn into the column, centred on it. The
- * column is looked up when a layer opens, so the theme stays the same object when the column appears.
+ * column is looked up when a layer opens, so the theme stays the same object when the column appears. Only the
+ * layers' entries are new: merging the whole theme again would cost the start a frame.
  */
 export function withinColumn(theme: Theme, column: () => HTMLElement | null): Theme {
-  const defaultProps = { defaultProps: { container: () => column() ?? document.body } };
-  return createTheme(theme, {
-    components: {
-      MuiModal: defaultProps,
-      MuiDialog: defaultProps,
-      MuiDrawer: defaultProps,
-      MuiPopover: defaultProps,
-      MuiMenu: defaultProps,
-      MuiPopper: defaultProps,
-    },
-  });
+  const container = () => column() ?? document.body;
+  const components: Record<string, unknown> = { ...theme.components };
+  for (const name of floatingLayers) {
+    const entry = theme.components?.[name];
+    components[name] = { ...entry, defaultProps: { ...entry?.defaultProps, container } };
+  }
+  return { ...theme, components: components as Theme["components"] };
 }
 
 /**

@@ -1,12 +1,5 @@
 import { DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
-import {
-  BaseTheme,
-  BlocProvider,
-  lazyView,
-  Supply,
-  useObservableValue,
-  useService,
-} from "@corvanta/core/react";
+import { BlocProvider, lazyView, Supply, useObservableValue, useService } from "@corvanta/core/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -19,12 +12,11 @@ import { AppNavigator, browserHistory, HistoryMirror, NavigatorView, Route } fro
 import { MainBloc } from "../pages/main/main-bloc";
 import { MainPage } from "../pages/main/main-page";
 import { IncomingLinks } from "../platform/incoming-links";
-import { AppTheme } from "../presentation/app-theme";
-import { ParseToThemeMode } from "../presentation/theme-mode";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
 import { SyncService } from "../services/sync/sync-service";
 import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
+import { isDarkTheme, materialTheme, systemDarkQuery } from "./material-themes";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
 import { UpdateOfferBar } from "./update-offer-bar";
 
@@ -44,17 +36,11 @@ export interface MyAppProps {
 export function MyApp({ isFirstRun }: MyAppProps): ReactNode {
   const settings = useService(SettingsRepository);
   const preference = useObservableValue(settings.themePreferenceStream);
-  const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  const mode = preference === null ? "dark" : ParseToThemeMode.toThemeMode(preference);
-  const dark = mode === "dark" || (mode === "system" && systemDark);
+  const systemDark = useMediaQuery(systemDarkQuery, { noSsr: true });
+  // Until the stream's first value, the preference as it stands: the theme built for the first frame.
+  const dark = isDarkTheme(preference ?? settings.currentThemePreference, systemDark);
   const column = useRef<HTMLDivElement | null>(null);
-  const theme = useMemo(() => {
-    const appTheme = new AppTheme(new BaseTheme());
-    return withinColumn(
-      dark ? appTheme.darkMaterialTheme : appTheme.lightMaterialTheme,
-      () => column.current,
-    );
-  }, [dark]);
+  const theme = useMemo(() => withinColumn(materialTheme(dark), () => column.current), [dark]);
   useThemeColor(dark);
   useThemeChangeTransition(preference === null ? null : dark);
 

@@ -1,31 +1,18 @@
-import { useObservableValue, useService } from "@corvanta/core/react";
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
-import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { lazyView, useObservableValue, useService } from "@corvanta/core/react";
+import { type ReactNode, useState } from "react";
 import { AppUpdates } from "../platform/app-updates";
+
+// The bar's toolkit code loads with the first offer: most starts have none.
+const UpdateOfferSnackbar = lazyView(() =>
+  import("./update-offer-snackbar").then((m) => m.UpdateOfferSnackbar),
+);
 
 /** The offer of a new version: reload to take it, or later. Above the main page's bottom bar. */
 export function UpdateOfferBar(): ReactNode {
   const updates = useService(AppUpdates);
   const offer = useObservableValue(updates.offers);
-  const { t } = useTranslation();
-  return (
-    <Snackbar
-      open={offer !== null}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 72 } }}
-      message={t("page.main.updateAvailable")}
-      action={
-        <>
-          <Button color="inherit" size="small" onClick={() => offer?.decline()}>
-            {t("page.main.later")}
-          </Button>
-          <Button color="primary" size="small" onClick={() => offer?.accept()}>
-            {t("page.main.reload")}
-          </Button>
-        </>
-      }
-    />
-  );
+  // Once made, the bar stays, so that an answered offer closes with the bar's own transition.
+  const [offered, setOffered] = useState(false);
+  if (offer !== null && !offered) setOffered(true);
+  return offered ? <UpdateOfferSnackbar offer={offer} /> : null;
 }

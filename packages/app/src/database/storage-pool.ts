@@ -94,12 +94,14 @@ async function readStrandedDatabase(
 ): Promise<Uint8Array | null> {
   const slots = await folder(root, `${place.directory}/.opaque`, false);
   if (slots === null) return null;
-  const files: File[] = [];
+  const handles: FileSystemFileHandle[] = [];
   for await (const handle of (
     slots as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }
   ).values()) {
-    if (handle.kind === "file") files.push(await (handle as FileSystemFileHandle).getFile());
+    if (handle.kind === "file") handles.push(handle as FileSystemFileHandle);
   }
+  // Each read is a round trip to the browser: all at once, not one after another.
+  const files = await Promise.all(handles.map((handle) => handle.getFile()));
   const starts: SlotStart[] = await Promise.all(
     files.map(async (file) => ({
       size: file.size,

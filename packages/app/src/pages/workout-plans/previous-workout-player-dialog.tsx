@@ -4,7 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { type AppNavigator, Route, useRoute } from "../../navigation";
+import { useRoute } from "../../navigation";
 import type { WorkoutPlansBloc } from "./workout-plans-bloc";
 
 /** Asks whether to resume the stored workout or start a new one; a tap outside only closes it. */
@@ -33,8 +33,4 @@ export function PreviousWorkoutPlayerDialog({ bloc }: { bloc: WorkoutPlansBloc }
       </DialogActions>
     </>
   );
-}
-
-export function showPreviousWorkoutPlayerDialog(navigator: AppNavigator, bloc: WorkoutPlansBloc): void {
-  void navigator.push(Route.dialog(() => <PreviousWorkoutPlayerDialog bloc={bloc} />));
 }

@@ -8,10 +8,9 @@ import { useTranslation } from "react-i18next";
 import { showLoadingDialog } from "../../common-widgets/dialogs";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
-import { type Route, useBackHandler, useNavigator } from "../../navigation";
+import { Route, useBackHandler, useNavigator } from "../../navigation";
 import { playerRoute } from "../player/player-route";
 import { playerSortRoute } from "../player-sort/player-sort-route";
-import { showPreviousWorkoutPlayerDialog } from "./previous-workout-player-dialog";
 import { ExpandableRoutineMenu } from "./routine-menu";
 import { RoutineScrollOffsets } from "./routine-scroll-offsets";
 import { RoutinesTabBar } from "./routines-tab-bar";
@@ -29,6 +28,11 @@ import {
   type WorkoutPlansState,
 } from "./workout-plans-state";
 import { WorkoutPlansTabBarView } from "./workout-plans-tab-bar-view";
+
+// The question whether to resume the stored workout loads when it is first asked.
+const PreviousWorkoutPlayerDialog = lazyView(() =>
+  import("./previous-workout-player-dialog").then((m) => m.PreviousWorkoutPlayerDialog),
+);
 
 // The error state's code loads only when the plan cannot be read.
 const RetriableError = lazyView(() =>
@@ -56,7 +60,7 @@ export function WorkoutPlansPage(): ReactNode {
 
   useBlocEvents(bloc, (event: BaseEvent) => {
     if (event instanceof ShowStartPreviousPlayerDialog) {
-      showPreviousWorkoutPlayerDialog(navigator, bloc);
+      void navigator.push(Route.dialog(() => <PreviousWorkoutPlayerDialog bloc={bloc} />));
     } else if (event instanceof StartWorkoutPlayer) {
       void navigator.push(playerRoute(event.workoutPlayerState));
     } else if (event instanceof NavigateToPlayerSort) {

@@ -37,11 +37,13 @@ let routing: Subscription | null = null;
  * exports the logs. Records published before `initLogging` are not routed.
  */
 export const LoggingUtils = {
-  async initLogging(to: LogSinks): Promise<void> {
+  async initLogging(to: LogSinks, clearOldWhen: Promise<unknown> = Promise.resolve()): Promise<void> {
     routing?.unsubscribe();
     sinks = to;
-    // Old days go in the background: entries written meanwhile wait behind the clearing in the log's own queue.
-    void to.fileLog.clearOld().catch(() => undefined);
+    // Old days go in the background once `clearOldWhen` resolves (the start's first screen is shown): entries
+    // written after that wait behind the clearing in the log's own queue.
+    const clear = () => void to.fileLog.clearOld().catch(() => undefined);
+    clearOldWhen.then(clear, clear);
     routing = Logger.records.subscribe((record) => route(to, record));
   },
 
