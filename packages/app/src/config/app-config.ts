@@ -55,8 +55,11 @@ export function appConfigOf(
   });
 }
 
-/** The app's settings on the origin it is served from (a fixed local address where there is none, as in unit tests). */
+/**
+ * The app's settings on the origin it is served from. Where there is none, as in unit tests, a local address that no
+ * server can listen on: a request there always fails as a network error, whatever else runs on the machine.
+ */
 export const appConfig: AppConfig = appConfigOf(
-  globalThis.location?.origin ?? "http://localhost:4173",
+  globalThis.location?.origin ?? "http://localhost:0",
   import.meta.env,
 );
