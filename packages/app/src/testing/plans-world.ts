@@ -1,11 +1,13 @@
 import {
   type ExerciseModel,
   ExerciseModelToPlayerMapper,
+  type RoutineModel,
   type Translate,
   WeightExerciseModel,
   WeightSetModel,
 } from "@corvanta/core";
 import { filter, firstValueFrom } from "rxjs";
+import { RoutineReminderModel } from "../models/reminder";
 import type { WorkoutPlanModel } from "../models/workout";
 import { WorkoutPlansBloc } from "../pages/workout-plans/workout-plans-bloc";
 import type { KeyValue } from "../platform/key-value-store";
@@ -37,6 +39,18 @@ export function weightExercise(
     notes: null,
     sets: [new WeightSetModel({ id: `${id}-s`, position: 0, count: 2, reps: 10, weight: 50 })],
     photos: [],
+  });
+}
+
+/** The routine's reminder at 07:30 on these weekdays, switched on. */
+export function routineReminder(routine: RoutineModel, weekDays: readonly number[]): RoutineReminderModel {
+  return new RoutineReminderModel({
+    routineId: routine.id,
+    routineName: routine.name,
+    routinePosition: routine.position,
+    timeInMinutes: 450,
+    weekDays: new Set(weekDays),
+    isOn: true,
   });
 }
 

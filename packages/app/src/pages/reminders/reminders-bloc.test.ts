@@ -2,8 +2,8 @@ import type { BaseEvent } from "@corvanta/core";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorEvent } from "../../custom-bloc/error-event";
-import { RoutineReminderModel } from "../../models/reminder";
-import { type PlansWorld, plansWorld } from "../../testing/plans-world";
+import type { RoutineReminderModel } from "../../models/reminder";
+import { type PlansWorld, plansWorld, routineReminder } from "../../testing/plans-world";
 import { LoggingUtils } from "../../utils/logging/logging-utils";
 import { RemindersBloc } from "./reminders-bloc";
 import type { RemindersState } from "./reminders-state";
@@ -19,16 +19,7 @@ async function open(routines: string[], on: Record<string, number[]> = {}) {
   for (const routine of plan.routines) {
     const days = on[routine.name];
     if (!days) continue;
-    await world.reminders.createOrUpdateReminder(
-      new RoutineReminderModel({
-        routineId: routine.id,
-        routineName: routine.name,
-        routinePosition: routine.position,
-        timeInMinutes: 450,
-        weekDays: new Set(days),
-        isOn: true,
-      }),
-    );
+    await world.reminders.createOrUpdateReminder(routineReminder(routine, days));
   }
   bloc = new RemindersBloc(world.reminders, world.scheduler);
   events = [];

@@ -1,9 +1,8 @@
-import type { BaseEvent, RoutineModel } from "@corvanta/core";
+import type { BaseEvent } from "@corvanta/core";
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorEvent } from "../../custom-bloc/error-event";
-import { RoutineReminderModel } from "../../models/reminder";
-import { type PlansWorld, plansWorld } from "../../testing/plans-world";
+import { type PlansWorld, plansWorld, routineReminder } from "../../testing/plans-world";
 import { LoggingUtils } from "../../utils/logging/logging-utils";
 import { RoutinesManagementBloc } from "./routines-management-bloc";
 import type { RoutinesManagementState } from "./routines-management-state";
@@ -27,15 +26,6 @@ const named = (name: string) => bloc.state.routines!.find((r) => r.name === name
 /** "name@position" of each stored routine, in plan order. */
 const stored = async () => (await world.plan()).routines.map((r) => `${r.name}@${r.position}`);
 const onScreen = () => bloc.state.routines!.map((r) => r.name);
-const reminderOf = (routine: RoutineModel, weekDays: number[]) =>
-  new RoutineReminderModel({
-    routineId: routine.id,
-    routineName: routine.name,
-    routinePosition: routine.position,
-    timeInMinutes: 450,
-    weekDays: new Set(weekDays),
-    isOn: true,
-  });
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -89,7 +79,7 @@ describe("RoutinesManagementBloc", () => {
   it("a deleted routine's reminders stop, the others stay scheduled", async () => {
     await open({ Legs: 1, Arms: 1 });
     for (const name of ["Legs", "Arms"])
-      await world.reminders.createOrUpdateReminder(reminderOf(named(name), [5]));
+      await world.reminders.createOrUpdateReminder(routineReminder(named(name), [5]));
     await world.scheduler.rescheduleAllCurrWorkoutPlanReminders();
     expect(world.notifications.scheduled).toHaveLength(2);
     await bloc.deleteRoutine(named("Legs").id);
@@ -101,7 +91,7 @@ describe("RoutinesManagementBloc", () => {
 
   it("shows a reschedule failure after a delete, as a failure that does not end the app", async () => {
     await open({ Legs: 1, Arms: 1 });
-    await world.reminders.createOrUpdateReminder(reminderOf(named("Arms"), [5]));
+    await world.reminders.createOrUpdateReminder(routineReminder(named("Arms"), [5]));
     world.notifications.scheduleFailure = new Error("refused");
     const fatal = vi.spyOn(LoggingUtils, "logFatal");
     await bloc.deleteRoutine(named("Legs").id);

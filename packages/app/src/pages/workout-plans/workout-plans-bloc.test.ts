@@ -9,10 +9,9 @@ import {
 import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorEvent } from "../../custom-bloc/error-event";
-import { RoutineReminderModel } from "../../models/reminder";
 import { WidgetStatusWithError } from "../../models/widget-status-with-error";
 import { WorkoutPlanModel } from "../../models/workout";
-import { type PlansWorld, plansWorld } from "../../testing/plans-world";
+import { type PlansWorld, plansWorld, routineReminder } from "../../testing/plans-world";
 import { newRoutinePosition, type WorkoutPlansBloc } from "./workout-plans-bloc";
 import {
   NavigateToPlayerSort,
@@ -131,7 +130,7 @@ describe("WorkoutPlansBloc", () => {
   it("duplicates the plan under the new name, with its routines and without its reminders", async () => {
     await open();
     const plan = await world.addRoutines({ Legs: 2 });
-    await world.reminders.createOrUpdateReminder(reminderOf(plan.routines[0]!, [1]));
+    await world.reminders.createOrUpdateReminder(routineReminder(plan.routines[0]!, [1]));
     await bloc.duplicateCurrentWorkoutPlan("Copy");
     const state = await until((s) => s.currWorkoutPlan?.name === "Copy");
     expect(state.currWorkoutPlan?.routines.map((r) => [r.name, r.exercises.length])).toEqual([["Legs", 2]]);
@@ -158,7 +157,7 @@ describe("WorkoutPlansBloc", () => {
   it("deleting the current plan makes the newest other plan current and schedules its reminders", async () => {
     await open();
     const a = await world.addRoutines({ Legs: 1 });
-    await world.reminders.createOrUpdateReminder(reminderOf(a.routines[0]!, [1, 3]));
+    await world.reminders.createOrUpdateReminder(routineReminder(a.routines[0]!, [1, 3]));
     await bloc.addWorkoutPlan("Plan B");
     await until((s) => s.currWorkoutPlan?.name === "Plan B");
     await bloc.deleteCurrentWorkoutPlan();
@@ -170,7 +169,7 @@ describe("WorkoutPlansBloc", () => {
   it("switching to a plan whose reminders are refused deletes them and withdraws every notification", async () => {
     await open();
     const a = await world.addRoutines({ Legs: 1 });
-    await world.reminders.createOrUpdateReminder(reminderOf(a.routines[0]!, [2]));
+    await world.reminders.createOrUpdateReminder(routineReminder(a.routines[0]!, [2]));
     await world.scheduler.rescheduleAllCurrWorkoutPlanReminders();
     expect(world.notifications.scheduled).toHaveLength(1);
     await bloc.addWorkoutPlan("Plan B");
@@ -187,7 +186,7 @@ describe("WorkoutPlansBloc", () => {
     await open();
     const plan = await world.addRoutines({ Legs: 1, Arms: 1 });
     for (const routine of plan.routines)
-      await world.reminders.createOrUpdateReminder(reminderOf(routine, [5]));
+      await world.reminders.createOrUpdateReminder(routineReminder(routine, [5]));
     await world.scheduler.rescheduleAllCurrWorkoutPlanReminders();
     expect(world.notifications.scheduled.map((n) => n.body)).toHaveLength(2);
     await until((s) => s.currRoutinePosition === 1);
@@ -202,7 +201,7 @@ describe("WorkoutPlansBloc", () => {
   it("shows the reschedule failure after a routine is deleted", async () => {
     await open();
     const plan = await world.addRoutines({ Legs: 1, Arms: 1 });
-    await world.reminders.createOrUpdateReminder(reminderOf(plan.routines[0]!, [5]));
+    await world.reminders.createOrUpdateReminder(routineReminder(plan.routines[0]!, [5]));
     world.notifications.scheduleFailure = new Error("refused");
     await until((s) => s.currRoutinePosition === 1);
     await bloc.deleteRoutine();
@@ -330,14 +329,3 @@ describe("WorkoutPlansBloc", () => {
     expect(heard).toEqual([true, false]);
   });
 });
-
-function reminderOf(routine: RoutineModel, days: number[]) {
-  return new RoutineReminderModel({
-    routineId: routine.id,
-    routineName: routine.name,
-    routinePosition: routine.position,
-    timeInMinutes: 450,
-    weekDays: new Set(days),
-    isOn: true,
-  });
-}

@@ -1,8 +1,7 @@
 import { DateTime } from "@corvanta/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RoutineReminderModel } from "../../models/reminder";
 import { TimeZoneUtils } from "../../platform/time-zone";
-import { type PlansWorld, plansWorld } from "../../testing/plans-world";
+import { type PlansWorld, plansWorld, routineReminder } from "../../testing/plans-world";
 import { RecordingLocalNotifications } from "../../testing/recording-local-notifications";
 import { NotificationScheduler } from "./notification-scheduler";
 import { nextInstanceOfWeekday } from "./reminders-scheduler-service";
@@ -136,16 +135,7 @@ describe("RemindersSchedulerService", () => {
     const plan = await world.addRoutines(names);
     for (const [i, routine] of plan.routines.entries()) {
       if (days[i]!.length === 0) continue;
-      await world.reminders.createOrUpdateReminder(
-        new RoutineReminderModel({
-          routineId: routine.id,
-          routineName: routine.name,
-          routinePosition: routine.position,
-          timeInMinutes: 450,
-          weekDays: new Set(days[i]),
-          isOn: true,
-        }),
-      );
+      await world.reminders.createOrUpdateReminder(routineReminder(routine, days[i]!));
     }
     world.notifications.calls.length = 0;
   }
