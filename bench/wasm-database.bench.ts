@@ -10,7 +10,7 @@ import { FullWorkoutPlanDao } from "../packages/app/src/database/daos/full-worko
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
 import { FullWorkoutPlansToModelMapper } from "../packages/app/src/mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
-import { findChromium } from "../scripts/chromium-path.mjs";
+import { HEADLESS_ARGS, requireChromium } from "../scripts/chromium-path.mjs";
 import { measure, report } from "./support/measure";
 import { buildForProduction } from "./support/production-build";
 
@@ -79,20 +79,10 @@ test("the WebAssembly driver in Chromium beside better-sqlite3", { timeout: 120_
   const nativePlan = await nativeCurrentPlan();
 
   const url = await servePage();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
   const context = await chromium.launchPersistentContext(join(scratch, "profile"), {
-    executablePath,
+    executablePath: requireChromium(),
     headless: true,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...HEADLESS_ARGS],
   });
   let wasmOpen: number;
   let wasmPlan: number;

@@ -18,3 +18,21 @@ export function findChromium() {
   }
   return null;
 }
+
+/** The Chromium to drive; without one, fails saying how to provide it. */
+export function requireChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
+  return executablePath;
+}
+
+/** Flags of a headless Chromium that does nothing of its own beside the pages it is driven through. */
+export const HEADLESS_ARGS = Object.freeze([
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+]);

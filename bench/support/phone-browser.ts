@@ -1,5 +1,5 @@
 import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { findChromium } from "../../scripts/chromium-path.mjs";
+import { HEADLESS_ARGS, requireChromium } from "../../scripts/chromium-path.mjs";
 
 /**
  * Chromium on a phone-sized viewport over `profileDir`. Pages always load from the network: the app's offline cache
@@ -9,19 +9,10 @@ export async function launchPhoneBrowser(
   profileDir: string,
   extraArgs: readonly string[] = [],
 ): Promise<BrowserContext> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
   return chromium.launchPersistentContext(profileDir, {
-    executablePath,
+    executablePath: requireChromium(),
     headless: true,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-      ...extraArgs,
-    ],
+    args: [...HEADLESS_ARGS, ...extraArgs],
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium } from "../../../../scripts/chromium-path.mjs";
+import { HEADLESS_ARGS, requireChromium } from "../../../../scripts/chromium-path.mjs";
 
 export interface LaunchOptions {
   /** Reuse a profile to test what survives a restart; a fresh one is made when absent. */
@@ -31,24 +31,13 @@ export interface RunningApp {
   close(options?: { allowErrors?: boolean }): Promise<void>;
 }
 
-const ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
 export function newProfileDir(): string {
   return mkdtempSync(join(tmpdir(), "crv-e2e-"));
 }
 
 /** Starts Chromium on a phone-sized viewport and opens the app. */
 export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH or install chromium");
+  const executablePath = requireChromium();
   const ownProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? newProfileDir();
   const baseUrl = options.baseUrl ?? inject("baseUrl");
@@ -56,7 +45,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath,
     headless: true,
-    args: [...ARGS, `--lang=${locale}`],
+    args: [...HEADLESS_ARGS, `--lang=${locale}`],
     locale,
     viewport: options.desktop ?? { width: 390, height: 844 },
     isMobile: options.desktop === undefined,
