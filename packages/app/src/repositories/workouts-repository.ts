@@ -3,6 +3,7 @@ import {
   type ExerciseModel,
   LatestValueSubject,
   Logger,
+  nextPosition,
   RoutineModel,
   systemClock,
   uuid,
@@ -289,10 +290,4 @@ export class WorkoutsRepository {
       this.currentPlanFailure.add(failure);
     }
   }
-}
-
-/** One after the last routine's position, 0 for none. */
-function nextPosition(routines: readonly RoutineModel[]): number {
-  const last = routines.at(-1);
-  return last === undefined ? 0 : last.position + 1;
 }

@@ -5,6 +5,7 @@ export * from "./filtering-text-input-formatter-extension";
 export * from "./format-error";
 export * from "./format-number";
 export * from "./locale";
+export * from "./next-position";
 export * from "./nullable-list-extensions";
 export * from "./round-double";
 export * from "./string-extension";

@@ -4,6 +4,7 @@ import {
   Logger,
   NonWeightExerciseModel,
   NonWeightSetModel,
+  nextPosition,
   PhotoModel,
   type Translate,
   uuid,
@@ -250,15 +251,15 @@ export class AddEditExerciseBloc extends MobileBaseBloc<AddEditExerciseState> {
     logger.info("Adding new set type");
     const { weightSets, nonWeightSets } = this.state;
     if (this.state.exerciseType === ExerciseType.weight) {
-      const position = (weightSets.at(-1)?.position ?? -1) + 1;
-      this.emit(
-        this.state.copyWith({ weightSets: [...weightSets, AddEditExerciseWeightSet.empty(position)] }),
-      );
-    } else {
-      const position = (nonWeightSets.at(-1)?.position ?? -1) + 1;
       this.emit(
         this.state.copyWith({
-          nonWeightSets: [...nonWeightSets, AddEditExerciseNonWeightSet.empty(position)],
+          weightSets: [...weightSets, AddEditExerciseWeightSet.empty(nextPosition(weightSets))],
+        }),
+      );
+    } else {
+      this.emit(
+        this.state.copyWith({
+          nonWeightSets: [...nonWeightSets, AddEditExerciseNonWeightSet.empty(nextPosition(nonWeightSets))],
         }),
       );
     }
@@ -322,10 +323,8 @@ export class AddEditExerciseBloc extends MobileBaseBloc<AddEditExerciseState> {
 
   addPhoto(photoUrl: string): void {
     const { photos } = this.state;
-    const position = (photos.at(-1)?.position ?? -1) + 1;
-    this.emit(
-      this.state.copyWith({ photos: [...photos, new PhotoModel({ id: uuid.v4(), photoUrl, position })] }),
-    );
+    const photo = new PhotoModel({ id: uuid.v4(), photoUrl, position: nextPosition(photos) });
+    this.emit(this.state.copyWith({ photos: [...photos, photo] }));
   }
 
   deletePhoto(photoId: string): void {
