@@ -84,22 +84,18 @@ export class SettingsRepository {
 
   // Settings.
 
-  /** The current weight unit, for a first render before the stream delivers. */
+  /** The weight unit now, read without waiting for the stream. */
   get weightMetricValue(): WeightMetric {
     return this.weightMetric.value;
   }
 
+  /** The distance unit now, read without waiting for the stream. */
   get distanceMetricValue(): DistanceMetric {
     return this.distanceMetric.value;
   }
 
   get weightMetricStream(): Observable<WeightMetric> {
     return this.weightMetric.stream;
-  }
-
-  /** The weight unit now, read without waiting for the stream. */
-  get currentWeightMetric(): WeightMetric {
-    return this.weightMetric.value;
   }
 
   setWeightMetric(value: WeightMetric): void {
@@ -109,11 +105,6 @@ export class SettingsRepository {
 
   get distanceMetricStream(): Observable<DistanceMetric> {
     return this.distanceMetric.stream;
-  }
-
-  /** The distance unit now, read without waiting for the stream. */
-  get currentDistanceMetric(): DistanceMetric {
-    return this.distanceMetric.value;
   }
 
   setDistanceMetric(value: DistanceMetric): void {

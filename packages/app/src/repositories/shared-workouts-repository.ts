@@ -110,8 +110,8 @@ export class SharedWorkoutsRepository {
     const entry = this.deps.sharedWorkoutModelToSharedWorkoutMapper.map(sharedWorkout);
     const content = this.deps.routineModelsToSharedWorkoutDataMapper.map(
       sharedWorkout.routines,
-      settingsRepository.currentWeightMetric,
-      settingsRepository.currentDistanceMetric,
+      settingsRepository.weightMetricValue,
+      settingsRepository.distanceMetricValue,
     );
     await this.deps.sharedWorkoutApiService.uploadSharedWorkout(entry, content);
   }
@@ -152,8 +152,8 @@ export class SharedWorkoutsRepository {
     }
     const linkedPlan = this.deps.workoutPlanToSharedLinkedWorkoutMapper.map(
       plan,
-      settingsRepository.currentWeightMetric,
-      settingsRepository.currentDistanceMetric,
+      settingsRepository.weightMetricValue,
+      settingsRepository.distanceMetricValue,
     );
     const shareUrl = await this.deps.sharedWorkoutApiService.createShareUrl(linkedPlan);
     settingsRepository.setLastSharedWorkoutPlan(
@@ -203,8 +203,8 @@ export class SharedWorkoutsRepository {
   /** Unchanged in the user's units; otherwise every weight and distance converted from the plan's units. */
   private convertToUserUnits(model: SharedWorkoutModel): SharedWorkoutModel {
     const { settingsRepository, metricsConverter } = this.deps;
-    const weightMetric = settingsRepository.currentWeightMetric;
-    const distanceMetric = settingsRepository.currentDistanceMetric;
+    const weightMetric = settingsRepository.weightMetricValue;
+    const distanceMetric = settingsRepository.distanceMetricValue;
     if (model.weightMetric === weightMetric && model.distanceMetric === distanceMetric) return model;
     return metricsConverter.convertMetrics(
       model,

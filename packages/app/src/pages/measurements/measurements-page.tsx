@@ -142,7 +142,7 @@ function MeasurementsTopController({
 }): ReactNode {
   const { t } = useTranslation();
   const settings = useService(SettingsRepository);
-  const unit = useRef(settings.currentWeightMetric).current;
+  const unit = useRef(settings.weightMetricValue).current;
   return (
     <Paper elevation={0} sx={{ borderRadius: 4, p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
       <FieldRow
@@ -278,7 +278,7 @@ function MeasurementTile({
   const theme = useTheme();
   const timeUtils = useService(TimeUtils);
   const settings = useService(SettingsRepository);
-  const unit = useRef(settings.currentWeightMetric).current;
+  const unit = useRef(settings.weightMetricValue).current;
   const line = cssColor(theme.palette.scheme.surface);
   const value = (number: number, suffix: ReactNode) => (
     <Box sx={{ flex: 1, textAlign: "center", minWidth: 0 }}>
