@@ -321,11 +321,15 @@ describe("the notification link", () => {
   });
 
   it("stores nothing again once the workout is stored, whatever the notification still sends", async () => {
-    const { player, store, press, notificationUpdates } = await openedPlayer([weightExercise("Press", 2)]);
+    const { player, host, store, press, notificationUpdates } = await openedPlayer([
+      weightExercise("Press", 2),
+    ]);
     press("DONE_SET_COLLAPSED");
     press("DONE_SET_COLLAPSED");
     expect(player.isFinishedPlayingSet(player.playedSet)).toBe(true);
     player.clearWorkoutPlayerState();
+    // The notification goes with the stored workout.
+    expect(host.listenersOf(PlayerChannels.downstreamName)).toEqual([]);
     const updates = notificationUpdates().length;
     press("INC_REPS_COLLAPSED");
     player.handleNotificationEvent(JSON.stringify({ event: "DONE_SET_EXPANDED" }));
