@@ -359,8 +359,7 @@ export function startUpSupply(
 
 /**
  * The objects the screens read by type, after the start-up's own, in the fixed order in which each may read only
- * those before it, with their creation times and tear-down steps. Objects of parts not built yet join at their
- * places.
+ * those before it, with their creation times and tear-down steps.
  */
 export function buildAppSupply(
   startUp: ServiceSupply,
