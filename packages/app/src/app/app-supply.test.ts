@@ -16,7 +16,7 @@ import { StatisticsRepository } from "../repositories/statistics-repository";
 import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
-import { SyncService } from "../services/sync/sync-service";
+import { CloudSync } from "../services/sync/cloud-sync";
 import { wearRpcChannelName } from "../services/watch-sync/sync-played-workout";
 import { watchOsPlayerChannelName } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
@@ -71,7 +71,7 @@ describe("the app's supply", () => {
         ExerciseCatalogRepository,
       ].map((t) => supply.has(t)),
     ).toEqual([true, true, true, true, true, true, true]);
-    expect([ExercisesRepository, SyncService, NativeMigrationService].map((t) => supply.has(t))).toEqual([
+    expect([ExercisesRepository, CloudSync, NativeMigrationService].map((t) => supply.has(t))).toEqual([
       false,
       false,
       false,
@@ -92,8 +92,8 @@ describe("the app's supply", () => {
 
   it("makes the others on first use, once, and hands out what start-up read", () => {
     const { supply } = build();
-    const sync = supply.get(SyncService);
-    expect(supply.get(SyncService)).toBe(sync);
+    const sync = supply.get(CloudSync);
+    expect(supply.get(CloudSync)).toBe(sync);
     expect(supply.get(PackageInfo).version).toBe("1.2.3");
     expect(supply.get(PartialWakeLockChannel)).toBeInstanceOf(PartialWakeLockChannel);
   });

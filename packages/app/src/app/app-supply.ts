@@ -25,9 +25,6 @@ import { RoutineDao } from "../database/daos/routine-dao";
 import { RoutineRemindersDao } from "../database/daos/routine-reminders-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { WorkoutsHistoryDao } from "../database/daos/workouts-history-dao";
-import { AllWorkoutHistoriesToFirebaseMapper } from "../mappers/entity-to-firebase/all-workout-histories-to-firebase-mapper";
-import { AllWorkoutPlansToFirebaseMapper } from "../mappers/entity-to-firebase/all-workout-plans-to-firebase-mapper";
-import { BodyMetricsToFirebaseMapper } from "../mappers/entity-to-firebase/body-metrics-to-firebase-mapper";
 import { AggregatedExerciseEntityToModelMapper } from "../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
 import { DateSetsEntityToModelMapper } from "../mappers/entity-to-model/date-sets-entity-to-model-mapper";
 import { FullExercisesHistoryToModelsMapper } from "../mappers/entity-to-model/full-exercises-history-to-models-mapper";
@@ -35,7 +32,6 @@ import { FullExercisesToModelsMapper } from "../mappers/entity-to-model/full-exe
 import { FullRoutineRemindersToModelsMapper } from "../mappers/entity-to-model/full-routine-reminders-to-models-mapper";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { WorkoutHistoryMetadataToModelMapper } from "../mappers/entity-to-model/workout-history-metadata-to-model-mapper";
-import { FirebaseSyncDataMapper } from "../mappers/firebase-to-entity/firebase-sync-data-mapper";
 import { RoutineFirebaseToModelMapper } from "../mappers/firebase-to-model/routine-firebase-to-model-mapper";
 import { SharedLinkedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-linked-workout-firebase-to-model-mapper";
 import { SharedWorkoutDataFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-data-firebase-to-model-mapper";
@@ -112,13 +108,7 @@ import { PlayerChannels } from "../services/player/player-channels";
 import { PlayerScopes } from "../services/player/player-scopes";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
-import { SyncActionProvider } from "../services/sync/sync-action-provider";
-import { SyncDataDownloader } from "../services/sync/sync-data-downloader";
-import { SyncDataProvider } from "../services/sync/sync-data-provider";
-import { SyncDataUploader } from "../services/sync/sync-data-uploader";
-import { SyncService } from "../services/sync/sync-service";
-import { SyncUpstreamQueue } from "../services/sync/sync-upstream-queue";
-import { SyncUserObserver } from "../services/sync/sync-user-observer";
+import { CloudSync } from "../services/sync/cloud-sync";
 import { SyncPlayedWorkout } from "../services/watch-sync/sync-played-workout";
 import { WatchOSChannel } from "../services/watch-sync/watch-os-channel";
 import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
@@ -335,24 +325,6 @@ export function startUpSupply(
         SharedLinkedWorkoutFirebaseToModelMapper,
         (read) => new SharedLinkedWorkoutFirebaseToModelMapper(read.get(RoutineFirebaseToModelMapper)),
       )
-      .add(AllWorkoutPlansToFirebaseMapper, () => new AllWorkoutPlansToFirebaseMapper())
-      .add(AllWorkoutHistoriesToFirebaseMapper, () => new AllWorkoutHistoriesToFirebaseMapper())
-      .add(BodyMetricsToFirebaseMapper, () => new BodyMetricsToFirebaseMapper())
-      .add(FirebaseSyncDataMapper, () => new FirebaseSyncDataMapper())
-      // The cloud sync's reader of whole data groups.
-      .add(
-        SyncDataProvider,
-        (read) =>
-          new SyncDataProvider({
-            fullWorkoutPlanDao: read.get(FullWorkoutPlanDao),
-            workoutsHistoryDao: read.get(WorkoutsHistoryDao),
-            measurementsDao: read.get(MeasurementsDao),
-            routineRemindersDao: read.get(RoutineRemindersDao),
-            allWorkoutHistoriesToFirebaseMapper: read.get(AllWorkoutHistoriesToFirebaseMapper),
-            allWorkoutPlansToFirebaseMapper: read.get(AllWorkoutPlansToFirebaseMapper),
-            bodyMetricsToFirebaseMapper: read.get(BodyMetricsToFirebaseMapper),
-          }),
-      )
       .build()
   );
 }
@@ -365,277 +337,233 @@ export function buildAppSupply(
   startUp: ServiceSupply,
   { packageInfo, translate, afterFirstScreen = Promise.resolve(), config = appConfig }: StartUpValues,
 ): ServiceSupply {
-  return ServiceSupply.builder(startUp)
-    .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
-      creation: "atOnce",
-    })
-    .add(
-      UserRepository,
-      (read) =>
-        new UserRepository(
-          read.get(AuthService),
-          read.get(SettingsRepository),
-          read.get(TrainerService),
-          config.photoStorePrefix,
-        ),
-      { creation: "atOnce", dispose: (repository) => repository.dispose() },
-    )
-    .add(
-      FitnessService,
-      (read) =>
-        new FitnessService(
-          read.get(SettingsRepository),
-          read.get(AnalyticsService),
-          read.get(HostChannelBinding),
-        ),
-      { creation: "atOnce" },
-    )
-    .add(
-      StatisticsRepository,
-      (read) =>
-        new StatisticsRepository(
-          {
-            workoutsHistoryDao: read.get(WorkoutsHistoryDao),
-            aggregatedExerciseEntityToModelMapper: read.get(AggregatedExerciseEntityToModelMapper),
-            aggregatedExerciseModelToEntityMapper: read.get(AggregatedExerciseModelToEntityMapper),
-            dateSetsEntityToModelMapper: read.get(DateSetsEntityToModelMapper),
-            fullExercisesHistoryToModelsMapper: read.get(FullExercisesHistoryToModelsMapper),
-            historyModelsToEntitiesMapper: read.get(HistoryModelsToEntitiesMapper),
-            workoutHistoryMetadataToModelMapper: read.get(WorkoutHistoryMetadataToModelMapper),
-          },
-          afterFirstScreen,
-        ),
-      { dispose: (repository) => repository.dispose() },
-    )
-    .add(
-      WorkoutsRepository,
-      (read) => {
-        const repository = new WorkoutsRepository({
-          fixInvalidSetsDao: read.get(FixInvalidSetsDao),
-          fullWorkoutPlanDao: read.get(FullWorkoutPlanDao),
-          routineDao: read.get(RoutineDao),
-          workoutPlanDao: read.get(WorkoutPlanDao),
-          fullRoutineDao: read.get(FullRoutineDao),
-          exerciseModelToFullExerciseMapper: read.get(ExerciseModelToFullExerciseMapper),
-          fullWorkoutPlansToModelMapper: read.get(FullWorkoutPlansToModelMapper),
-          routineModelToEntityMapper: read.get(RoutineModelToEntityMapper),
-          routineModelToFullRoutineMapper: read.get(RoutineModelToFullRoutineMapper),
-          sharedRoutinesModelToFullRoutinesMapper: read.get(SharedRoutinesModelToFullRoutinesMapper),
-          sharedWorkoutModelToFullWorkoutMapper: read.get(SharedWorkoutModelToFullWorkoutMapper),
-          workoutPlanModelToFullWorkoutPlanMapper: read.get(WorkoutPlanModelToFullWorkoutPlanMapper),
-        });
-        // The watchOS link answers its channel from now on; nothing else holds it.
-        new WatchOSChannel(
-          read.get(SettingsRepository),
-          read.get(StatisticsRepository),
-          repository,
-          read.get(HostChannelBinding),
+  return (
+    ServiceSupply.builder(startUp)
+      .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
+        creation: "atOnce",
+      })
+      .add(
+        UserRepository,
+        (read) =>
+          new UserRepository(
+            read.get(AuthService),
+            read.get(SettingsRepository),
+            read.get(TrainerService),
+            config.photoStorePrefix,
+          ),
+        { creation: "atOnce", dispose: (repository) => repository.dispose() },
+      )
+      .add(
+        FitnessService,
+        (read) =>
+          new FitnessService(
+            read.get(SettingsRepository),
+            read.get(AnalyticsService),
+            read.get(HostChannelBinding),
+          ),
+        { creation: "atOnce" },
+      )
+      .add(
+        StatisticsRepository,
+        (read) =>
+          new StatisticsRepository(
+            {
+              workoutsHistoryDao: read.get(WorkoutsHistoryDao),
+              aggregatedExerciseEntityToModelMapper: read.get(AggregatedExerciseEntityToModelMapper),
+              aggregatedExerciseModelToEntityMapper: read.get(AggregatedExerciseModelToEntityMapper),
+              dateSetsEntityToModelMapper: read.get(DateSetsEntityToModelMapper),
+              fullExercisesHistoryToModelsMapper: read.get(FullExercisesHistoryToModelsMapper),
+              historyModelsToEntitiesMapper: read.get(HistoryModelsToEntitiesMapper),
+              workoutHistoryMetadataToModelMapper: read.get(WorkoutHistoryMetadataToModelMapper),
+            },
+            afterFirstScreen,
+          ),
+        { dispose: (repository) => repository.dispose() },
+      )
+      .add(
+        WorkoutsRepository,
+        (read) => {
+          const repository = new WorkoutsRepository({
+            fixInvalidSetsDao: read.get(FixInvalidSetsDao),
+            fullWorkoutPlanDao: read.get(FullWorkoutPlanDao),
+            routineDao: read.get(RoutineDao),
+            workoutPlanDao: read.get(WorkoutPlanDao),
+            fullRoutineDao: read.get(FullRoutineDao),
+            exerciseModelToFullExerciseMapper: read.get(ExerciseModelToFullExerciseMapper),
+            fullWorkoutPlansToModelMapper: read.get(FullWorkoutPlansToModelMapper),
+            routineModelToEntityMapper: read.get(RoutineModelToEntityMapper),
+            routineModelToFullRoutineMapper: read.get(RoutineModelToFullRoutineMapper),
+            sharedRoutinesModelToFullRoutinesMapper: read.get(SharedRoutinesModelToFullRoutinesMapper),
+            sharedWorkoutModelToFullWorkoutMapper: read.get(SharedWorkoutModelToFullWorkoutMapper),
+            workoutPlanModelToFullWorkoutPlanMapper: read.get(WorkoutPlanModelToFullWorkoutPlanMapper),
+          });
+          // The watchOS link answers its channel from now on; nothing else holds it.
+          new WatchOSChannel(
+            read.get(SettingsRepository),
+            read.get(StatisticsRepository),
+            repository,
+            read.get(HostChannelBinding),
+          );
+          return repository;
+        },
+        { creation: "atOnce", dispose: (repository) => repository.dispose() },
+      )
+      .add(
+        SyncPlayedWorkout,
+        (read) =>
+          new SyncPlayedWorkout(
+            read.get(FitnessService),
+            read.get(StatisticsRepository),
+            read.get(WorkoutsRepository),
+            read.get(HostChannelBinding),
+          ),
+        { creation: "atOnce" },
+      )
+      .add(
+        WatchSyncService,
+        (read) =>
+          new WatchSyncService(
+            new WearCapability(read.get(HostChannelBinding)),
+            new WearRoutinesSync(read.get(HostChannelBinding)),
+            new WearSettingsSync(read.get(HostChannelBinding)),
+            read.get(WorkoutsRepository),
+            read.get(SettingsRepository),
+          ),
+        { creation: "atOnce", dispose: (service) => service.dispose() },
+      )
+      .add(
+        ExerciseCatalogRepository,
+        (read) =>
+          new ExerciseCatalogRepository(read.get(AssetBundle), (key) => translate(key), afterFirstScreen),
+        { creation: "atOnce" },
+      )
+      .add(
+        RemindersRepository,
+        (read) =>
+          new RemindersRepository(
+            read.get(RoutineRemindersDao),
+            read.get(FullRoutineRemindersToModelsMapper),
+            read.get(RoutineReminderModelToEntitiesMapper),
+          ),
+      )
+      .add(
+        NotificationScheduler,
+        (read) => new NotificationScheduler(read.get(LocalNotifications), read.get(TimeZoneUtils)),
+      )
+      .add(
+        RemindersSchedulerService,
+        (read) =>
+          new RemindersSchedulerService(
+            read.get(RemindersRepository),
+            read.get(NotificationScheduler),
+            translate,
+          ),
+      )
+      .add(
+        SharedWorkoutsRepository,
+        (read) =>
+          new SharedWorkoutsRepository({
+            sharedWorkoutApiService: read.get(SharedWorkoutApiService),
+            sharedWorkoutFirebaseToModelMapper: read.get(SharedWorkoutFirebaseToModelMapper),
+            sharedWorkoutDataFirebaseToModelMapper: read.get(SharedWorkoutDataFirebaseToModelMapper),
+            sharedLinkedWorkoutFirebaseToModelMapper: read.get(SharedLinkedWorkoutFirebaseToModelMapper),
+            sharedWorkoutModelToSharedWorkoutMapper: read.get(SharedWorkoutModelToSharedWorkoutMapper),
+            routineModelsToSharedWorkoutDataMapper: read.get(RoutineModelsToSharedWorkoutDataMapper),
+            workoutPlanToSharedLinkedWorkoutMapper: read.get(WorkoutPlanToSharedLinkedWorkoutMapper),
+            metricsConverter: read.get(MetricsConverter),
+            settingsRepository: read.get(SettingsRepository),
+            photoStorePrefix: config.photoStorePrefix,
+          }),
+      )
+      .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
+      .add(
+        ExercisesRepository,
+        (read) =>
+          new ExercisesRepository({
+            fullExerciseDao: read.get(FullExerciseDao),
+            exerciseDao: read.get(ExerciseDao),
+            exerciseModelToEntityMapper: read.get(ExerciseModelToEntityMapper),
+            exerciseModelToFullExerciseMapper: read.get(ExerciseModelToFullExerciseMapper),
+            fullExercisesToModelsMapper: read.get(FullExercisesToModelsMapper),
+          }),
+      )
+      .add(MeasurementsRepository, (read) => new MeasurementsRepository(read.get(MeasurementsDao)))
+      .add(
+        NativeMigrationService,
+        (read) =>
+          new NativeMigrationService(
+            read.get(AllEntitiesDao),
+            read.get(SettingsRepository),
+            read.get(RemindersSchedulerService),
+            read.get(HostChannelBinding),
+          ),
+      )
+      // The cloud sync's code loads after the first screen: no first screen waits for it.
+      .add(
+        CloudSync,
+        (read) =>
+          new CloudSync(
+            () => import("../services/sync/sync-stack").then((m) => m.makeSyncStack(read)),
+            afterFirstScreen,
+          ),
+        { dispose: (sync) => sync.dispose() },
+      )
+      .add(
+        InAppUpdateService,
+        (read) =>
+          new InAppUpdateService(read.get(HttpClient), read.get(SettingsRepository), read.get(AppUpdates)),
+      )
+      .add(
+        SignInService,
+        (read) =>
+          new SignInService(
+            read.get(AuthService),
+            read.get(AppleAuthService),
+            read.get(GoogleAuthService),
+            read.get(HttpClient),
+            read.get(TokenManager),
+          ),
+      )
+      .add(
+        InAppReviewService,
+        (read) =>
+          new InAppReviewService(
+            read.get(SettingsRepository),
+            read.get(WorkoutsHistoryDao),
+            read.get(StoreReview),
+          ),
+      )
+      .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
+      .add(PackageInfo, () => packageInfo)
+      .add(ContactInfoService, (read) => {
+        const users = read.get(UserRepository);
+        return new ContactInfoService(
+          read.get(DeviceInfoPlugin),
+          read.get(PackageInfo),
+          { currentUserId: () => users.currentUser.uuid },
+          read.get(AssetBundle),
         );
-        return repository;
-      },
-      { creation: "atOnce", dispose: (repository) => repository.dispose() },
-    )
-    .add(
-      SyncPlayedWorkout,
-      (read) =>
-        new SyncPlayedWorkout(
-          read.get(FitnessService),
-          read.get(StatisticsRepository),
-          read.get(WorkoutsRepository),
-          read.get(HostChannelBinding),
-        ),
-      { creation: "atOnce" },
-    )
-    .add(
-      WatchSyncService,
-      (read) =>
-        new WatchSyncService(
-          new WearCapability(read.get(HostChannelBinding)),
-          new WearRoutinesSync(read.get(HostChannelBinding)),
-          new WearSettingsSync(read.get(HostChannelBinding)),
-          read.get(WorkoutsRepository),
-          read.get(SettingsRepository),
-        ),
-      { creation: "atOnce", dispose: (service) => service.dispose() },
-    )
-    .add(
-      ExerciseCatalogRepository,
-      (read) =>
-        new ExerciseCatalogRepository(read.get(AssetBundle), (key) => translate(key), afterFirstScreen),
-      { creation: "atOnce" },
-    )
-    .add(
-      RemindersRepository,
-      (read) =>
-        new RemindersRepository(
-          read.get(RoutineRemindersDao),
-          read.get(FullRoutineRemindersToModelsMapper),
-          read.get(RoutineReminderModelToEntitiesMapper),
-        ),
-    )
-    .add(
-      NotificationScheduler,
-      (read) => new NotificationScheduler(read.get(LocalNotifications), read.get(TimeZoneUtils)),
-    )
-    .add(
-      RemindersSchedulerService,
-      (read) =>
-        new RemindersSchedulerService(
-          read.get(RemindersRepository),
-          read.get(NotificationScheduler),
-          translate,
-        ),
-    )
-    .add(
-      SharedWorkoutsRepository,
-      (read) =>
-        new SharedWorkoutsRepository({
-          sharedWorkoutApiService: read.get(SharedWorkoutApiService),
-          sharedWorkoutFirebaseToModelMapper: read.get(SharedWorkoutFirebaseToModelMapper),
-          sharedWorkoutDataFirebaseToModelMapper: read.get(SharedWorkoutDataFirebaseToModelMapper),
-          sharedLinkedWorkoutFirebaseToModelMapper: read.get(SharedLinkedWorkoutFirebaseToModelMapper),
-          sharedWorkoutModelToSharedWorkoutMapper: read.get(SharedWorkoutModelToSharedWorkoutMapper),
-          routineModelsToSharedWorkoutDataMapper: read.get(RoutineModelsToSharedWorkoutDataMapper),
-          workoutPlanToSharedLinkedWorkoutMapper: read.get(WorkoutPlanToSharedLinkedWorkoutMapper),
-          metricsConverter: read.get(MetricsConverter),
-          settingsRepository: read.get(SettingsRepository),
-          photoStorePrefix: config.photoStorePrefix,
-        }),
-    )
-    .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
-    .add(
-      ExercisesRepository,
-      (read) =>
-        new ExercisesRepository({
-          fullExerciseDao: read.get(FullExerciseDao),
-          exerciseDao: read.get(ExerciseDao),
-          exerciseModelToEntityMapper: read.get(ExerciseModelToEntityMapper),
-          exerciseModelToFullExerciseMapper: read.get(ExerciseModelToFullExerciseMapper),
-          fullExercisesToModelsMapper: read.get(FullExercisesToModelsMapper),
-        }),
-    )
-    .add(MeasurementsRepository, (read) => new MeasurementsRepository(read.get(MeasurementsDao)))
-    .add(
-      NativeMigrationService,
-      (read) =>
-        new NativeMigrationService(
-          read.get(AllEntitiesDao),
-          read.get(SettingsRepository),
-          read.get(RemindersSchedulerService),
-          read.get(HostChannelBinding),
-        ),
-    )
-    .add(
-      SyncDataUploader,
-      (read) =>
-        new SyncDataUploader({
-          httpClient: read.get(HttpClient),
-          settingsRepository: read.get(SettingsRepository),
-          users: read.get(UserRepository),
-          photosUploader: read.get(PhotosUploader),
-          syncDataProvider: read.get(SyncDataProvider),
-          photosDao: read.get(PhotosDao),
-        }),
-    )
-    .add(
-      SyncUpstreamQueue,
-      (read) =>
-        new SyncUpstreamQueue(
-          read.get(SyncDataUploader),
-          read.get(SettingsRepository),
-          read.get(UserRepository),
-        ),
-    )
-    .add(
-      SyncUserObserver,
-      (read) => new SyncUserObserver(read.get(UserRepository), read.get(SettingsRepository)),
-      {
-        dispose: (observer) => observer.dispose(),
-      },
-    )
-    .add(
-      SyncActionProvider,
-      (read) =>
-        new SyncActionProvider(read.get(HttpClient), read.get(SettingsRepository), read.get(UserRepository)),
-    )
-    .add(
-      SyncDataDownloader,
-      (read) =>
-        new SyncDataDownloader({
-          httpClient: read.get(HttpClient),
-          users: read.get(UserRepository),
-          firebaseSyncDataMapper: read.get(FirebaseSyncDataMapper),
-          allEntitiesDao: read.get(AllEntitiesDao),
-          remindersSchedulerService: read.get(RemindersSchedulerService),
-          settingsRepository: read.get(SettingsRepository),
-        }),
-    )
-    .add(
-      SyncService,
-      (read) =>
-        new SyncService(
-          read.get(AllEntitiesDao),
-          read.get(SyncUpstreamQueue),
-          read.get(SyncUserObserver),
-          read.get(SyncActionProvider),
-          read.get(SyncDataDownloader),
-        ),
-      { dispose: (service) => service.dispose() },
-    )
-    .add(
-      InAppUpdateService,
-      (read) =>
-        new InAppUpdateService(read.get(HttpClient), read.get(SettingsRepository), read.get(AppUpdates)),
-    )
-    .add(
-      SignInService,
-      (read) =>
-        new SignInService(
-          read.get(AuthService),
-          read.get(AppleAuthService),
-          read.get(GoogleAuthService),
-          read.get(HttpClient),
-          read.get(TokenManager),
-        ),
-    )
-    .add(
-      InAppReviewService,
-      (read) =>
-        new InAppReviewService(
-          read.get(SettingsRepository),
-          read.get(WorkoutsHistoryDao),
-          read.get(StoreReview),
-        ),
-    )
-    .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
-    .add(PackageInfo, () => packageInfo)
-    .add(ContactInfoService, (read) => {
-      const users = read.get(UserRepository);
-      return new ContactInfoService(
-        read.get(DeviceInfoPlugin),
-        read.get(PackageInfo),
-        { currentUserId: () => users.currentUser.uuid },
-        read.get(AssetBundle),
-      );
-    })
-    .add(
-      DeleteAccountService,
-      (read) =>
-        new DeleteAccountService(read.get(SignInService), read.get(HttpClient), read.get(AnalyticsService)),
-    )
-    .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
-    .add(
-      NotificationPermissionHandler,
-      (read) => new NotificationPermissionHandler(read.get(SettingsRepository), read.get(RuntimePermissions)),
-    )
-    .add(PlayerScopes, (read) => {
-      const settings = read.get(SettingsRepository);
-      return new PlayerScopes(
-        (state) => playerScope(read, state),
-        () => settings.setWorkoutPlayerState(null),
-      );
-    })
-    .build();
+      })
+      .add(
+        DeleteAccountService,
+        (read) =>
+          new DeleteAccountService(read.get(SignInService), read.get(HttpClient), read.get(AnalyticsService)),
+      )
+      .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
+      .add(
+        NotificationPermissionHandler,
+        (read) =>
+          new NotificationPermissionHandler(read.get(SettingsRepository), read.get(RuntimePermissions)),
+      )
+      .add(PlayerScopes, (read) => {
+        const settings = read.get(SettingsRepository);
+        return new PlayerScopes(
+          (state) => playerScope(read, state),
+          () => settings.setWorkoutPlayerState(null),
+        );
+      })
+      .build()
+  );
 }
 
 /**

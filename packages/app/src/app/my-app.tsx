@@ -14,7 +14,7 @@ import { MainPage } from "../pages/main/main-page";
 import { IncomingLinks } from "../platform/incoming-links";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { InAppUpdateService } from "../services/in-app-update-service";
-import { SyncService } from "../services/sync/sync-service";
+import { CloudSync } from "../services/sync/cloud-sync";
 import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
 import { isDarkTheme, materialTheme, systemDarkQuery } from "./material-themes";
 import { themeChangeStyles, useThemeChangeTransition, useThemeColor } from "./theme-color";
@@ -92,7 +92,7 @@ function TimeUtilsSupply({ children }: { children: ReactNode }): ReactNode {
 
 /** The main page inside the supply of its state holder, which lives as long as the page. */
 function MainPageWithBloc(): ReactNode {
-  const sync = useService(SyncService);
+  const sync = useService(CloudSync);
   const updates = useService(InAppUpdateService);
   const links = useService(IncomingLinks);
   return (

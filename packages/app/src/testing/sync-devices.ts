@@ -3,8 +3,8 @@ import { AppDatabase } from "../database/app-database";
 import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
 import { InMemoryKeyValueStore } from "../platform/key-value-store";
+import { CloudSync } from "../services/sync/cloud-sync";
 import type { SyncAction } from "../services/sync/sync-action";
-import { SyncService } from "../services/sync/sync-service";
 import { type CloudWorldOptions, cloudWorld } from "./cloud-world";
 import { tempDatabaseFolder } from "./test-databases";
 
@@ -34,7 +34,7 @@ export function startDevice(
     database,
     platform: { preferences: storage.preferences, ...platform },
   });
-  const sync = world.supply.get(SyncService);
+  const sync = world.supply.get(CloudSync);
   const decisions: (SyncAction | null)[] = [];
   const subscription = sync.syncActionStream.subscribe((action) => decisions.push(action));
   return {

@@ -22,7 +22,7 @@ export class SelfClickedNavigationItem extends Value("SelfClickedNavigationItem"
 
 const logger = Logger.get("MainBloc");
 
-/** What the main page uses of the sync and the update check. */
+/** What the main page uses of the sync (through `CloudSync`) and the update check. */
 export type MainSync = Pick<
   SyncService,
   "syncActionStream" | "clearSyncAction" | "downloadUserData" | "startUpstreamSyncAndSyncAllData"

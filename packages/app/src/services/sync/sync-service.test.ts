@@ -24,7 +24,8 @@ import {
   workout,
 } from "../../testing/test-rows";
 import { SyncAction } from "./sync-action";
-import { SyncDataUploader, UploadOutcome } from "./sync-data-uploader";
+import { UploadOutcome } from "./sync-data-uploader";
+import { makeSyncDataUploader } from "./sync-stack";
 import { GATHERING_MILLISECONDS } from "./sync-upstream-queue";
 
 // Passes and downloads run on real time against a real server: a loaded machine may be slow, never wrong.
@@ -377,7 +378,7 @@ describe("uploads", () => {
   it("posts an empty object for a pass that holds no group", async () => {
     const { device, uid } = await syncedDevice(newAccount());
     const before = posts().length;
-    const outcome = await device.supply.get(SyncDataUploader).uploadUserData({
+    const outcome = await makeSyncDataUploader(device.supply).uploadUserData({
       types: new Set(),
       uid,
       checksCloudCopy: true,
