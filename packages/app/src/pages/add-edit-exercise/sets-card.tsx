@@ -174,15 +174,24 @@ function NumberField({ kind, value, label, onChanged, onLeft }: NumberFieldProps
   );
 }
 
-function Part({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 0.5 }}>{children}</Box>;
+/** One part of a set row: its control, then its name. */
+function Part({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 0.5 }}>
+      {children}
+      <Typography variant="bodySmall" noWrap aria-hidden>
+        {label}
+      </Typography>
+    </Box>
+  );
 }
 
-function Label({ children }: { children: ReactNode }) {
+/** A part of a set row that is a number field, named by the part's name. */
+function NumberPart(props: NumberFieldProps) {
   return (
-    <Typography variant="bodySmall" noWrap aria-hidden>
-      {children}
-    </Typography>
+    <Part label={props.label}>
+      <NumberField {...props} />
+    </Part>
   );
 }
 
@@ -209,37 +218,28 @@ export function WeightSetTile({ row, index }: { row: AddEditExerciseWeightSet; i
   const left = () => bloc.updateRestWithSetChanges();
   return (
     <RowFrame index={index}>
-      <Part>
-        <NumberField
-          kind={NumberFieldKinds.count}
-          value={row.count}
-          label={t("setTile.sets")}
-          onChanged={(text) => bloc.setsCountChanged(index, text)}
-          onLeft={left}
-        />
-        <Label>{t("setTile.sets")}</Label>
-      </Part>
+      <NumberPart
+        kind={NumberFieldKinds.count}
+        value={row.count}
+        label={t("setTile.sets")}
+        onChanged={(text) => bloc.setsCountChanged(index, text)}
+        onLeft={left}
+      />
       <VerticalDivider />
-      <Part>
-        <NumberField
-          kind={NumberFieldKinds.reps}
-          value={row.reps}
-          label={t("setTile.reps")}
-          onChanged={(text) => bloc.setsRepsChanged(index, text)}
-          onLeft={left}
-        />
-        <Label>{t("setTile.reps")}</Label>
-      </Part>
+      <NumberPart
+        kind={NumberFieldKinds.reps}
+        value={row.reps}
+        label={t("setTile.reps")}
+        onChanged={(text) => bloc.setsRepsChanged(index, text)}
+        onLeft={left}
+      />
       <VerticalDivider />
-      <Part>
-        <NumberField
-          kind={NumberFieldKinds.decimal}
-          value={row.weight}
-          label={unitLabel}
-          onChanged={(text) => bloc.setsWeightChanged(index, text)}
-        />
-        <Label>{unitLabel}</Label>
-      </Part>
+      <NumberPart
+        kind={NumberFieldKinds.decimal}
+        value={row.weight}
+        label={unitLabel}
+        onChanged={(text) => bloc.setsWeightChanged(index, text)}
+      />
     </RowFrame>
   );
 }
@@ -256,18 +256,15 @@ export function NonWeightSetTile({ row, index }: { row: AddEditExerciseNonWeight
   const unitLabel = unit ? t(unit.toStringValue()) : "";
   return (
     <RowFrame index={index}>
-      <Part>
-        <NumberField
-          kind={NumberFieldKinds.count}
-          value={row.reps}
-          label={t("setTile.reps")}
-          onChanged={(text) => bloc.setsNonWeightsRepsChanged(index, text)}
-          onLeft={() => bloc.updateRestWithSetChanges()}
-        />
-        <Label>{t("setTile.reps")}</Label>
-      </Part>
+      <NumberPart
+        kind={NumberFieldKinds.count}
+        value={row.reps}
+        label={t("setTile.reps")}
+        onChanged={(text) => bloc.setsNonWeightsRepsChanged(index, text)}
+        onLeft={() => bloc.updateRestWithSetChanges()}
+      />
       <VerticalDivider />
-      <Part>
+      <Part label={t("setTile.time")}>
         <ButtonBase
           aria-label={t("setTile.time")}
           onClick={() =>
@@ -288,20 +285,16 @@ export function NonWeightSetTile({ row, index }: { row: AddEditExerciseNonWeight
         >
           {row.duration === null ? "" : timeUtils.convertDurationInSecondsToString(row.duration)}
         </ButtonBase>
-        <Label>{t("setTile.time")}</Label>
       </Part>
       <VerticalDivider
         color={row.distanceAndDurationMissing ? cssColor(theme.palette.scheme.error) : undefined}
       />
-      <Part>
-        <NumberField
-          kind={NumberFieldKinds.decimal}
-          value={row.distance}
-          label={unitLabel}
-          onChanged={(text) => bloc.setsDistanceChanged(index, text)}
-        />
-        <Label>{unitLabel}</Label>
-      </Part>
+      <NumberPart
+        kind={NumberFieldKinds.decimal}
+        value={row.distance}
+        label={unitLabel}
+        onChanged={(text) => bloc.setsDistanceChanged(index, text)}
+      />
     </RowFrame>
   );
 }
