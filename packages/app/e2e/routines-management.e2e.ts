@@ -102,4 +102,31 @@ describe("routines management", () => {
     const reopened = await openByLongPress(again, "A");
     await eventually(() => reopened.names()).toEqual(["B", "D", "C", "A"]);
   });
+
+  test("on a desktop window a routine's options open at its button, inside the app's column", async () => {
+    let plans: PlansPageHelper;
+    ({ app, plans } = await launchSeededApp(
+      { routines: [{ name: "Push", exercises: [] }] },
+      { desktop: { width: 1280, height: 800 } },
+    ));
+    const management = await openFromPlanMenu(plans);
+    const page = plans.page;
+    const button = management.card("Push").getByRole("button", { name: "Options for Push" });
+    const anchor = (await button.boundingBox())!;
+    await button.click();
+    const column = (await page.getByTestId("app-column").boundingBox())!;
+    // Where the opened menu settles: its left and right edge, and whether it starts at the button.
+    const placed = async () => {
+      const menu = (await page.getByRole("menu").boundingBox())!;
+      return {
+        inColumn: menu.x >= column.x && menu.x + menu.width <= column.x + column.width,
+        nearButton: Math.abs(menu.y - (anchor.y + anchor.height)) < anchor.height,
+      };
+    };
+    await eventually(placed).toEqual({ inColumn: true, nearButton: true });
+    const entries = await page.getByRole("menuitem").evaluateAll((items) => items.map((i) => i.clientHeight));
+    expect(entries).toEqual([48, 48, 48]);
+    await page.getByRole("menuitem", { name: "Rename" }).click();
+    expect(await plans.dialogText()).toBe("Push");
+  });
 });

@@ -32,13 +32,15 @@ export function AppColumn({ children, ref }: { children: ReactNode; ref: Ref<HTM
   );
 }
 
-/** The toolkit's floating layers, which open in a container of their own. */
-const floatingLayers = ["MuiModal", "MuiDialog", "MuiDrawer", "MuiPopover", "MuiMenu", "MuiPopper"] as const;
+/** The toolkit's floating layers that open in the column. */
+const floatingLayers = ["MuiModal", "MuiDialog", "MuiDrawer", "MuiPopper"] as const;
 
 /**
- * The theme with every floating layer (dialogs, sheets, menus, popovers) drawn into the column, centred on it. The
- * column is looked up when a layer opens, so the theme stays the same object when the column appears. Only the
- * layers' entries are new: merging the whole theme again would cost the start a frame.
+ * The theme with the dialogs, sheets and poppers drawn into the column, centred on it. The column is looked up when
+ * a layer opens, so the theme stays the same object when the column appears. Only the layers' entries are new:
+ * merging the whole theme again would cost the start a frame. Menus and drop-downs stay in the page's body: they
+ * place themselves at their anchor in window coordinates, which inside the column's layout containment would be
+ * shifted by the column's own offset.
  */
 export function withinColumn(theme: Theme, column: () => HTMLElement | null): Theme {
   const container = () => column() ?? document.body;

@@ -117,7 +117,12 @@ function RoutineOptionsButton({ routine, options }: { routine: RoutineModel; opt
         close();
         action(routine);
       }}
-      sx={{ minHeight: 48, typography: "bodyMedium", color: error ? "error.main" : undefined }}
+      // The toolkit lowers the entries on wider screens; they stay 48 high on every width.
+      sx={{
+        minHeight: { xs: 48, sm: 48 },
+        typography: "bodyMedium",
+        color: error ? "error.main" : undefined,
+      }}
     >
       <ListItemIcon sx={{ color: error ? "error.main" : "inherit" }}>{icon}</ListItemIcon>
       {t(label)}
@@ -132,7 +137,14 @@ function RoutineOptionsButton({ routine, options }: { routine: RoutineModel; opt
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      {/* Under the button and towards the card: the menu stays beside it on a wide screen too. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+      >
         {entry("page.routinesManagement.routineOptions.rename", <RenameIcon />, options.rename)}
         {entry("page.routinesManagement.routineOptions.duplicate", <ContentCopyIcon />, options.duplicate)}
         {entry("page.routinesManagement.routineOptions.delete", <DeleteIcon />, options.delete, true)}
