@@ -89,6 +89,17 @@ describe("RoutinesManagementBloc", () => {
     expect(events).toEqual([]);
   });
 
+  it("a renamed routine's reminders come under its new name", async () => {
+    await open({ Legs: 1 });
+    await world.reminders.createOrUpdateReminder(routineReminder(named("Legs"), [5]));
+    await world.scheduler.rescheduleAllCurrWorkoutPlanReminders();
+    await bloc.renameRoutine(named("Legs").id, "Lower body");
+    expect(world.notifications.scheduled.map((n) => n.body)).toEqual([
+      'notification.workoutReminder.content {"routineName":"Lower body"}',
+    ]);
+    expect(events).toEqual([]);
+  });
+
   it("shows a reschedule failure after a delete, as a failure that does not end the app", async () => {
     await open({ Legs: 1, Arms: 1 });
     await world.reminders.createOrUpdateReminder(routineReminder(named("Arms"), [5]));

@@ -33,11 +33,13 @@ export class RoutinesManagementBloc extends MobileBaseBloc<RoutinesManagementSta
   }
 
   async renameRoutine(routineId: string, name: string): Promise<void> {
-    await this.write("About to rename routine", async () => {
-      if (name === "") return null;
+    if (name === "") return;
+    const renamed = await this.write("About to rename routine", async () => {
       await this.workoutsRepository.renameRoutine(routineId, name);
       return "Routine was renamed";
     });
+    // Scheduled reminders carry the routine's name.
+    if (renamed) await this.rescheduleReminders();
   }
 
   /** Any name is taken, the empty one included. */
@@ -53,8 +55,12 @@ export class RoutinesManagementBloc extends MobileBaseBloc<RoutinesManagementSta
       await this.workoutsRepository.deleteRoutine(routineId);
       return "Routine was deleted";
     });
-    if (!deleted) return;
-    // The deleted routine's reminders must stop coming; the user hears when that fails.
+    // The deleted routine's reminders must stop coming.
+    if (deleted) await this.rescheduleReminders();
+  }
+
+  /** After a routine's change that its reminders show; the user hears when the reschedule fails. */
+  private async rescheduleReminders(): Promise<void> {
     try {
       await this.remindersSchedulerService.rescheduleAllCurrWorkoutPlanReminders({ reportFailure: true });
     } catch (error) {

@@ -198,6 +198,18 @@ describe("WorkoutPlansBloc", () => {
     ]);
   });
 
+  it("renaming a routine reschedules its reminders under the new name", async () => {
+    await open();
+    const plan = await world.addRoutines({ Legs: 1 });
+    await world.reminders.createOrUpdateReminder(routineReminder(plan.routines[0]!, [5]));
+    await world.scheduler.rescheduleAllCurrWorkoutPlanReminders();
+    await until((s) => s.currWorkoutPlan?.routines.length === 1);
+    await bloc.renameRoutine("Lower body");
+    expect(world.notifications.scheduled.map((n) => n.body)).toEqual([
+      'notification.workoutReminder.content {"routineName":"Lower body"}',
+    ]);
+  });
+
   it("shows the reschedule failure after a routine is deleted", async () => {
     await open();
     const plan = await world.addRoutines({ Legs: 1, Arms: 1 });

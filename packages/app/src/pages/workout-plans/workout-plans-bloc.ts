@@ -193,10 +193,18 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
   }
 
   renameRoutine(name: string): Promise<void> {
-    return this.write("renameRoutine", "About to rename routine", async () => {
-      if (name === "") return null;
-      await this.deps.workoutsRepository.renameRoutine(this.requireSelectedRoutine().id, name);
-      return "Routine was renamed";
+    return this.once("renameRoutine", async () => {
+      if (name === "") return;
+      this.logger.info("About to rename routine");
+      try {
+        await this.deps.workoutsRepository.renameRoutine(this.requireSelectedRoutine().id, name);
+        this.logger.info("Routine was renamed");
+      } catch (error) {
+        this.emitAndRecordError(error, null, { fatal: true });
+        return;
+      }
+      // Scheduled reminders carry the routine's name.
+      await this.rescheduleReminders();
     });
   }
 
@@ -210,15 +218,20 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
         this.emitAndRecordError(error, null, { fatal: true });
         return;
       }
-      // The deleted routine's reminders must stop coming; the user hears when that fails.
-      try {
-        await this.deps.remindersSchedulerService.rescheduleAllCurrWorkoutPlanReminders({
-          reportFailure: true,
-        });
-      } catch (error) {
-        this.emitAndRecordError(error);
-      }
+      // The deleted routine's reminders must stop coming.
+      await this.rescheduleReminders();
     });
+  }
+
+  /** After a routine's change that its reminders show; the user hears when the reschedule fails. */
+  private async rescheduleReminders(): Promise<void> {
+    try {
+      await this.deps.remindersSchedulerService.rescheduleAllCurrWorkoutPlanReminders({
+        reportFailure: true,
+      });
+    } catch (error) {
+      this.emitAndRecordError(error);
+    }
   }
 
   selectRoutinePosition(position: number): void {
