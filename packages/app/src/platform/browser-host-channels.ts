@@ -1,7 +1,9 @@
 import {
+  answerHostCall,
   type CancelListening,
   type EventSink,
   HostChannelBinding,
+  type HostMethodHandler,
   type MethodCallHandler,
   MethodCallHandlers,
   MissingChannelHandlerError,
@@ -11,8 +13,6 @@ import { BeepPlayer } from "./beep-player";
 import type { BrowserPlayerNotification } from "./player-notification";
 
 const prefix = "com.corvanta.corvanta/";
-
-type Handler = (args: unknown) => unknown;
 
 /** The health platform's answer "unsupported" to both permission questions. */
 const permissionUnsupported = 4;
@@ -25,7 +25,7 @@ const permissionUnsupported = 4;
  * host. The one event stream, the player notification's buttons, comes from the origin's own service worker.
  */
 export class BrowserHostChannels extends HostChannelBinding {
-  private readonly handlers: ReadonlyMap<string, Handler>;
+  private readonly handlers: ReadonlyMap<string, HostMethodHandler>;
   private readonly appHandlers = new MethodCallHandlers();
 
   private readonly playerNotification: BrowserPlayerNotification | null;
@@ -43,8 +43,8 @@ export class BrowserHostChannels extends HostChannelBinding {
   } = {}) {
     super();
     this.playerNotification = playerNotification;
-    const nothing: Handler = () => null;
-    this.handlers = new Map<string, Handler>([
+    const nothing: HostMethodHandler = () => null;
+    this.handlers = new Map<string, HostMethodHandler>([
       ...(appleSignIn
         ? ([["apple_sign_in\nopenAppleSignInFlow", () => appleSignIn.openAppleSignInFlow()]] as const)
         : []),
@@ -83,12 +83,7 @@ export class BrowserHostChannels extends HostChannelBinding {
     const handler = channel.startsWith(prefix)
       ? this.handlers.get(`${channel.slice(prefix.length)}\n${method}`)
       : undefined;
-    if (!handler) return Promise.reject(new MissingChannelHandlerError(channel, method));
-    try {
-      return Promise.resolve(handler(args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    return answerHostCall(handler, channel, method, args);
   }
 
   setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {

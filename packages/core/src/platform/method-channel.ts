@@ -54,6 +54,27 @@ export class MissingChannelHandlerError extends Error {
   }
 }
 
+/** How a host without a native side answers one of its methods: the result is the call's answer. */
+export type HostMethodHandler = (args: unknown) => unknown;
+
+/**
+ * The answer of a host that answers `method` on `channel` with `handler`: its result, or what it throws as the
+ * rejection; without a handler the call fails as with no native side.
+ */
+export function answerHostCall(
+  handler: HostMethodHandler | undefined,
+  channel: string,
+  method: string,
+  args: unknown,
+): Promise<unknown> {
+  if (!handler) return Promise.reject(new MissingChannelHandlerError(channel, method));
+  try {
+    return Promise.resolve(handler(args));
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /** The app has no implementation of a host's call; the host receives it as "not implemented". */
 export class MethodNotImplementedException extends Error {
   constructor(message = "notImplemented") {

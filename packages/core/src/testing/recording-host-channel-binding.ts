@@ -1,10 +1,11 @@
 import {
+  answerHostCall,
   type CancelListening,
   type EventSink,
   HostChannelBinding,
+  type HostMethodHandler,
   type MethodCallHandler,
   MethodCallHandlers,
-  MissingChannelHandlerError,
 } from "../platform/method-channel";
 
 export interface RecordedChannelCall {
@@ -12,8 +13,6 @@ export interface RecordedChannelCall {
   readonly method: string;
   readonly args: unknown;
 }
-
-type Handler = (args: unknown) => unknown;
 
 /** One listener of a host event stream: the argument it was started with, while it listens. */
 export interface RecordedListener {
@@ -29,13 +28,13 @@ export interface RecordedListener {
  */
 export class RecordingHostChannelBinding extends HostChannelBinding {
   readonly calls: RecordedChannelCall[] = [];
-  private readonly handlers = new Map<string, Handler>();
+  private readonly handlers = new Map<string, HostMethodHandler>();
   private readonly appHandlers = new MethodCallHandlers();
   /** Every listen so far, in order, also those cancelled since. */
   readonly listens: RecordedListener[] = [];
   private readonly listening = new Set<RecordedListener>();
 
-  handle(channel: string, method: string, handler: Handler): this {
+  handle(channel: string, method: string, handler: HostMethodHandler): this {
     this.handlers.set(`${channel}\n${method}`, handler);
     return this;
   }
@@ -52,13 +51,7 @@ export class RecordingHostChannelBinding extends HostChannelBinding {
 
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
-    const handler = this.handlers.get(`${channel}\n${method}`);
-    if (!handler) return Promise.reject(new MissingChannelHandlerError(channel, method));
-    try {
-      return Promise.resolve(handler(args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    return answerHostCall(this.handlers.get(`${channel}\n${method}`), channel, method, args);
   }
 
   setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
