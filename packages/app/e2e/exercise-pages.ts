@@ -16,7 +16,7 @@ async function expectAccessible(page: Page): Promise<void> {
 export class CatalogHelper {
   constructor(readonly page: Page) {}
 
-  private get view(): Locator {
+  get view(): Locator {
     return topPage(this.page);
   }
 

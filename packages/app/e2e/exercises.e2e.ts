@@ -201,6 +201,15 @@ describe("exercise editor and catalog", () => {
     await eventually(() => catalog.previousNames()).toEqual(["Dips", "Press", "Row"]);
     expect(await catalog.searchText()).toBe("");
 
+    // The back key closes an open filter's choices and leaves the catalog with its search in place.
+    await catalog.search("row");
+    await catalog.view.getByRole("combobox", { name: "Muscle" }).click();
+    await plans.page.getByRole("option", { name: "Legs", exact: true }).waitFor();
+    await plans.back();
+    await eventually(() => plans.page.getByRole("option").count()).toBe(0);
+    expect(await catalog.searchText()).toBe("row");
+    await catalog.clearSearch();
+
     await catalog.choose("Category", "Stretching");
     await catalog.choose("Muscle", "Legs");
     await eventually(() => catalog.catalogNames()).toEqual([

@@ -13,12 +13,13 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomAppBar } from "../../common-widgets/custom-app-bar";
 import { AddCircleIcon, ArrowDownIcon, ArrowUpIcon } from "../../common-widgets/icons";
 import { ScaleDownToWidth } from "../../common-widgets/scale-down";
 import { SearchTextField } from "../../common-widgets/search-text-field";
-import { useRoute } from "../../navigation";
+import { useBackHandler, useRoute } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 import { CatalogExerciseTile } from "./catalog-exercise-tile";
 import { ExerciseCatalogBloc } from "./exercise-catalog-bloc";
@@ -170,6 +171,12 @@ function FilterDropDown<E extends { readonly name: string; readonly labelKey: st
   onChosen,
 }: FilterChoice<E>) {
   const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  // The back key closes an open list of choices before it closes the catalog.
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
   return (
     <TextField
       select
@@ -180,6 +187,7 @@ function FilterDropDown<E extends { readonly name: string; readonly labelKey: st
         const member = values.find((v) => v.name === event.target.value);
         if (member) onChosen(member);
       }}
+      slotProps={{ select: { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) } }}
       sx={{ flex: "1 0 auto" }}
     >
       {values.map((member) => (
