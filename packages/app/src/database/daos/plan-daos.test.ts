@@ -14,17 +14,14 @@ import {
 } from "../../testing/plan-fixtures";
 import { recordStream } from "../../testing/record-stream";
 import { tempDatabaseFolder } from "../../testing/test-databases";
+import { playedExercise, playedSet, workout } from "../../testing/test-rows";
 import { AppDatabase } from "../app-database";
 import { NodeSqliteExecutor } from "../node-sqlite-executor";
 import { quoteIdentifier, SqlFragment, sql } from "../sql";
 import { SqlExecutionError } from "../sql-executor";
-import { ExerciseHistoryType } from "../tables/exercise-history-type";
 import { ExerciseType } from "../tables/exercise-type";
-import { ExerciseHistoryEntity } from "../tables/exercises-history";
 import { RoutineReminderEntity } from "../tables/routine-reminders";
-import { SetHistoryEntity } from "../tables/sets-history";
 import { WorkoutPlanEntity } from "../tables/workout-plans";
-import { WorkoutHistoryEntity } from "../tables/workouts-history";
 import { FixInvalidSetsDao } from "./fix-invalid-sets-dao";
 import { FullWorkoutPlanDao } from "./full-workout-plan-dao";
 import { RoutineDao } from "./routine-dao";
@@ -277,42 +274,9 @@ describe("the repair of invalid sets", () => {
         ]),
       ]),
     );
-    await db.insert(
-      db.workoutsHistory,
-      new WorkoutHistoryEntity({
-        id: "h",
-        date: DateTime.fromSeconds(1),
-        routineName: "R",
-        length: 60,
-        exerciseCount: 1,
-      }),
-    );
-    await db.insert(
-      db.exercisesHistory,
-      new ExerciseHistoryEntity({
-        id: "he",
-        workoutHistoryId: "h",
-        name: "E",
-        position: 0,
-        muscle: "m",
-        exerciseType: ExerciseHistoryType.weight,
-        color: null,
-        notes: null,
-        rest: null,
-        linkId: null,
-      }),
-    );
-    const historySet = (id: string) =>
-      new SetHistoryEntity({
-        id,
-        exerciseHistoryId: "he",
-        position: 0,
-        weight: 1,
-        count: 1,
-        reps: null,
-        distance: null,
-        duration: null,
-      });
+    await db.insert(db.workoutsHistory, workout("h"));
+    await db.insert(db.exercisesHistory, playedExercise("he", "h"));
+    const historySet = (id: string) => playedSet(id, "he").copyWith({ reps: null });
     await db.batch((b) => b.insertAll(db.setsHistory, [historySet("h1"), historySet("h2")]));
 
     expect(await repair().fixInvalidSets()).toBe(5);
@@ -344,16 +308,7 @@ describe("deleting a plan", () => {
       db.routineReminders,
       new RoutineReminderEntity({ id: "rem", routineId: "r", time: 480, dayOfWeek: 1 }),
     );
-    await db.insert(
-      db.workoutsHistory,
-      new WorkoutHistoryEntity({
-        id: "h",
-        date: DateTime.fromSeconds(1),
-        routineName: "R",
-        length: 1,
-        exerciseCount: 0,
-      }),
-    );
+    await db.insert(db.workoutsHistory, workout("h"));
     await plans.deleteCurrentWorkoutPlan();
     const tables = [
       "routines",
