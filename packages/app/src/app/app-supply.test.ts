@@ -18,8 +18,8 @@ import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { CloudSync } from "../services/sync/cloud-sync";
 import { wearRpcChannelName } from "../services/watch-sync/sync-played-workout";
+import { WatchLinks } from "../services/watch-sync/watch-links";
 import { watchOsPlayerChannelName } from "../services/watch-sync/watch-os-channel";
-import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
 import { testSupply } from "../testing/test-supply";
 
 describe("the app's supply", () => {
@@ -49,42 +49,43 @@ describe("the app's supply", () => {
     return { ...world, assetsRead };
   }
 
-  it("makes the settings, user, plans, watch and catalog objects at once, with what they read; the catalog and the history load once the first screen is shown", async () => {
+  it("makes the settings, user, plans, watch and catalog objects at once, with what they read; the catalog, the history and the watch links start once the first screen is shown", async () => {
     let shown!: () => void;
     const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
       hostChannels: host,
       afterFirstScreen: new Promise<void>((resolve) => (shown = resolve)),
     });
-    expect([watchOsPlayerChannelName, wearRpcChannelName].map((c) => host.hasAppHandler(c))).toEqual([
-      true,
-      true,
-    ]);
+    const handlers = () => [watchOsPlayerChannelName, wearRpcChannelName].map((c) => host.hasAppHandler(c));
     expect(
       [
         SettingsRepository,
         UserRepository,
         TrainerService,
-        StatisticsRepository,
         WorkoutsRepository,
-        WatchSyncService,
+        WatchLinks,
         ExerciseCatalogRepository,
       ].map((t) => supply.has(t)),
-    ).toEqual([true, true, true, true, true, true, true]);
-    expect([ExercisesRepository, CloudSync, NativeMigrationService].map((t) => supply.has(t))).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    ).toEqual([true, true, true, true, true, true]);
+    expect(
+      [ExercisesRepository, CloudSync, NativeMigrationService, StatisticsRepository].map((t) =>
+        supply.has(t),
+      ),
+    ).toEqual([false, false, false, false]);
     const history: unknown[] = [];
     const listening = supply.get(StatisticsRepository).workoutsStream.subscribe((w) => history.push(w));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect({ assetsRead, history }).toEqual({ assetsRead: [], history: [] });
+    expect({ assetsRead, history, handlers: handlers() }).toEqual({
+      assetsRead: [],
+      history: [],
+      handlers: [false, false],
+    });
     shown();
     await vi.waitFor(() =>
-      expect({ assetsRead, history }).toEqual({
+      expect({ assetsRead, history, handlers: handlers() }).toEqual({
         assetsRead: ["assets/initial_exercise_catalog"],
         history: [[]],
+        handlers: [true, true],
       }),
     );
     listening.unsubscribe();

@@ -109,12 +109,7 @@ import { PlayerScopes } from "../services/player/player-scopes";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { CloudSync } from "../services/sync/cloud-sync";
-import { SyncPlayedWorkout } from "../services/watch-sync/sync-played-workout";
-import { WatchOSChannel } from "../services/watch-sync/watch-os-channel";
-import { WatchSyncService } from "../services/watch-sync/watch-sync-service";
-import { WearCapability } from "../services/watch-sync/wear-capability";
-import { WearRoutinesSync } from "../services/watch-sync/wear-routines-sync";
-import { WearSettingsSync } from "../services/watch-sync/wear-settings-sync";
+import { WatchLinks } from "../services/watch-sync/watch-links";
 import { MetricsConverter } from "../utils/metrics-converter";
 
 /** The host's side: the platform layers that the browser gives and a test fakes. */
@@ -382,8 +377,8 @@ export function buildAppSupply(
       )
       .add(
         WorkoutsRepository,
-        (read) => {
-          const repository = new WorkoutsRepository({
+        (read) =>
+          new WorkoutsRepository({
             fixInvalidSetsDao: read.get(FixInvalidSetsDao),
             fullWorkoutPlanDao: read.get(FullWorkoutPlanDao),
             routineDao: read.get(RoutineDao),
@@ -396,40 +391,18 @@ export function buildAppSupply(
             sharedRoutinesModelToFullRoutinesMapper: read.get(SharedRoutinesModelToFullRoutinesMapper),
             sharedWorkoutModelToFullWorkoutMapper: read.get(SharedWorkoutModelToFullWorkoutMapper),
             workoutPlanModelToFullWorkoutPlanMapper: read.get(WorkoutPlanModelToFullWorkoutPlanMapper),
-          });
-          // The watchOS link answers its channel from now on; nothing else holds it.
-          new WatchOSChannel(
-            read.get(SettingsRepository),
-            read.get(StatisticsRepository),
-            repository,
-            read.get(HostChannelBinding),
-          );
-          return repository;
-        },
+          }),
         { creation: "atOnce", dispose: (repository) => repository.dispose() },
       )
+      // The watch links' code loads after the first screen: a browser has no watch, and no first screen needs one.
       .add(
-        SyncPlayedWorkout,
+        WatchLinks,
         (read) =>
-          new SyncPlayedWorkout(
-            read.get(FitnessService),
-            read.get(StatisticsRepository),
-            read.get(WorkoutsRepository),
-            read.get(HostChannelBinding),
+          new WatchLinks(
+            () => import("../services/watch-sync/running-watch-links").then((m) => m.startWatchLinks(read)),
+            afterFirstScreen,
           ),
-        { creation: "atOnce" },
-      )
-      .add(
-        WatchSyncService,
-        (read) =>
-          new WatchSyncService(
-            new WearCapability(read.get(HostChannelBinding)),
-            new WearRoutinesSync(read.get(HostChannelBinding)),
-            new WearSettingsSync(read.get(HostChannelBinding)),
-            read.get(WorkoutsRepository),
-            read.get(SettingsRepository),
-          ),
-        { creation: "atOnce", dispose: (service) => service.dispose() },
+        { creation: "atOnce", dispose: (links) => links.dispose() },
       )
       .add(
         ExerciseCatalogRepository,

@@ -1,4 +1,4 @@
-import { useBlocState } from "@corvanta/core/react";
+import { lazyView, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
@@ -6,7 +6,12 @@ import { useTranslation } from "react-i18next";
 import { ArrowDownIcon } from "../../common-widgets/icons";
 import { Route, useNavigator } from "../../navigation";
 import type { WorkoutPlansBloc } from "./workout-plans-bloc";
-import { ROW_HEIGHT, WorkoutPlansList } from "./workout-plans-list";
+
+/** The height of one row of the plans sheet. */
+export const ROW_HEIGHT = 48;
+
+// The sheet's code loads when it first opens.
+const WorkoutPlansList = lazyView(() => import("./workout-plans-list").then((m) => m.WorkoutPlansList));
 
 /** The current plan's name as a button that opens the plans list. */
 export function WorkoutPlanPicker({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode {

@@ -5,7 +5,7 @@ import { SyncAction } from "./sync-action";
 import type { SyncService } from "./sync-service";
 import type { SyncStack } from "./sync-stack";
 
-/** A stack whose service records what it is asked and publishes `action`. */
+/** A stack whose service records what it is asked and has decided to ask the person. */
 function fakeStack(asked: string[]): SyncStack {
   const actions = new LatestValueSubject<SyncAction | null>(SyncAction.ask);
   const service = {
@@ -18,9 +18,10 @@ function fakeStack(asked: string[]): SyncStack {
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const never = new Promise<void>(() => undefined);
 
 describe("CloudSync", () => {
-  it("makes its stack once, when first asked or when it may start, and hands the asks on", async () => {
+  it("makes its stack once it may start, not for a listener, and hands the asks on", async () => {
     const asked: string[] = [];
     let makes = 0;
     let start!: () => void;
@@ -31,11 +32,12 @@ describe("CloudSync", () => {
       },
       new Promise<void>((resolve) => (start = resolve)),
     );
-    await tick();
-    expect(makes).toBe(0);
-    start();
     const actions: (SyncAction | null)[] = [];
     sync.syncActionStream.subscribe((action) => actions.push(action));
+    await tick();
+    expect({ makes, actions }).toEqual({ makes: 0, actions: [] });
+    start();
+    await tick();
     sync.clearSyncAction();
     sync.startUpstreamSyncAndSyncAllData();
     await sync.downloadUserData();
@@ -49,24 +51,23 @@ describe("CloudSync", () => {
     expect(asked.at(-1)).toBe("disposed");
   });
 
-  it("after code that failed to load, asks again on the next request; its stream just ends", async () => {
+  it("is made by an ask before it may start; after code that failed to load, the next ask loads it again", async () => {
     const asked: string[] = [];
     let fail = true;
-    const sync = new CloudSync(
-      async () => {
-        if (fail) throw new Error("offline");
-        return fakeStack(asked);
-      },
-      new Promise<void>(() => undefined),
-    );
-    let ended = false;
-    sync.syncActionStream.subscribe({ complete: () => (ended = true), error: () => expect.unreachable() });
+    const sync = new CloudSync(async () => {
+      if (fail) throw new Error("offline");
+      return fakeStack(asked);
+    }, never);
+    const actions: (SyncAction | null)[] = [];
+    sync.syncActionStream.subscribe({
+      next: (action) => actions.push(action),
+      error: () => expect.unreachable(),
+    });
     await expect(sync.downloadUserData()).rejects.toThrow("offline");
-    await tick();
-    expect(ended).toBe(true);
     fail = false;
     await sync.downloadUserData();
-    expect(asked).toEqual(["download"]);
+    await tick();
+    expect({ asked, actions }).toEqual({ asked: ["download"], actions: [SyncAction.ask] });
   });
 
   it("tears down a stack that arrives after the app was torn down", async () => {

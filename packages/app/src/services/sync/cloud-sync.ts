@@ -1,37 +1,33 @@
-import { Logger } from "@corvanta/core";
-import { catchError, defer, EMPTY, from, type Observable, switchMap } from "rxjs";
+import { defer, from, type Observable, switchMap } from "rxjs";
 import type { SyncAction } from "./sync-action";
 import type { SyncStack } from "./sync-stack";
 
 /**
- * The cloud sync as the app holds it from its start: its code, and the objects it runs on, are made when it is
- * first asked for, at the latest once `startWhen` resolves (the start's first screen is shown). Until then what is
- * asked of it waits.
+ * The cloud sync as the app holds it from its start: its code, and the objects it runs on, are made once
+ * `startWhen` resolves (the start's first screen is shown), or earlier when a sync is asked for. Until then what is
+ * asked of it waits; listening to its decisions makes nothing.
  */
 export class CloudSync {
-  private readonly logger = Logger.get("CloudSync");
-  private stack: Promise<SyncStack> | null = null;
+  private making: Promise<SyncStack> | null = null;
   private made: SyncStack | null = null;
   private disposed = false;
+  private markMade!: (stack: SyncStack) => void;
+  private readonly madeStack = new Promise<SyncStack>((resolve) => {
+    this.markMade = resolve;
+  });
 
   constructor(
     private readonly make: () => Promise<SyncStack>,
     startWhen: Promise<unknown> = Promise.resolve(),
   ) {
+    // A failed start waits for the next ask.
     const start = () => void this.service().catch(() => undefined);
     startWhen.then(start, start);
   }
 
-  /** The decision that needs the main page; a new listener receives the latest value first. */
+  /** The decision that needs the main page; a new listener receives the latest value first, once it is made. */
   get syncActionStream(): Observable<SyncAction | null> {
-    return defer(() => from(this.service())).pipe(
-      switchMap((sync) => sync.syncActionStream),
-      // Without its code there is no decision to make; the next request loads it again.
-      catchError((error: unknown) => {
-        this.logger.warning("Error at loading the sync", error);
-        return EMPTY;
-      }),
-    );
+    return defer(() => from(this.madeStack)).pipe(switchMap((stack) => stack.service.syncActionStream));
   }
 
   clearSyncAction(): void {
@@ -51,18 +47,20 @@ export class CloudSync {
     this.made?.dispose();
   }
 
+  /** The service, made now if it is not yet; after code that failed to load, the next call loads it again. */
   private async service(): Promise<SyncStack["service"]> {
-    this.stack ??= this.make().then(
+    this.making ??= this.make().then(
       (stack) => {
         this.made = stack;
         if (this.disposed) stack.dispose();
+        this.markMade(stack);
         return stack;
       },
       (error: unknown) => {
-        this.stack = null;
+        this.making = null;
         throw error;
       },
     );
-    return (await this.stack).service;
+    return (await this.making).service;
   }
 }

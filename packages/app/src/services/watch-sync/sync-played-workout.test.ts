@@ -12,7 +12,7 @@ import {
   WorkoutHistoryModel,
 } from "@corvanta/core";
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sql } from "../../database/sql";
 import { StatisticsRepository } from "../../repositories/statistics-repository";
 import { appWorld } from "../../testing/app-world";
@@ -250,6 +250,8 @@ describe("the Wear OS road as the app wires it", () => {
       .handle(fitnessChannelName, "checkWorkoutWritePermission", () => 3)
       .handle(fitnessChannelName, "writeWorkout", () => null);
     const world = appWorld({ host, preferences: { last_fitness_sync: true } });
+    // The links answer once their code has loaded, after the start's first screen.
+    await vi.waitFor(() => expect(host.hasAppHandler(wearRpcChannelName)).toBe(true));
     const text = message("w1", [], false, "r");
     await expect(host.callFromHost(wearRpcChannelName, "savePlayedWorkout", text)).resolves.toBe("success");
     expect(host.argsOf(fitnessChannelName, "writeWorkout")).toEqual([

@@ -1,0 +1,34 @@
+import { HostChannelBinding, type SupplyReader } from "@corvanta/core";
+import { SettingsRepository } from "../../repositories/settings-repository";
+import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { FitnessService } from "../fitness/fitness-service";
+import { SyncPlayedWorkout } from "./sync-played-workout";
+import type { RunningLinks } from "./watch-links";
+import { WatchOSChannel } from "./watch-os-channel";
+import { WatchSyncService } from "./watch-sync-service";
+import { WearCapability } from "./wear-capability";
+import { WearRoutinesSync } from "./wear-routines-sync";
+import { WearSettingsSync } from "./wear-settings-sync";
+
+/**
+ * Starts the watch links over the app's objects: the watchOS channel and the Wear OS call of a played workout
+ * answer their channels from now on, and the Wear OS sync follows the plan and the settings.
+ */
+export function startWatchLinks(app: SupplyReader): RunningLinks {
+  const host = app.get(HostChannelBinding);
+  const settings = app.get(SettingsRepository);
+  const statistics = app.get(StatisticsRepository);
+  const workouts = app.get(WorkoutsRepository);
+  // The channels hold their handlers; nothing else holds them.
+  new WatchOSChannel(settings, statistics, workouts, host);
+  new SyncPlayedWorkout(app.get(FitnessService), statistics, workouts, host);
+  const wearSync = new WatchSyncService(
+    new WearCapability(host),
+    new WearRoutinesSync(host),
+    new WearSettingsSync(host),
+    workouts,
+    settings,
+  );
+  return { dispose: () => wearSync.dispose() };
+}
