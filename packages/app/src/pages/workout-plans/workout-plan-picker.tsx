@@ -6,9 +6,7 @@ import { useTranslation } from "react-i18next";
 import { ArrowDownIcon } from "../../common-widgets/icons";
 import { Route, useNavigator } from "../../navigation";
 import type { WorkoutPlansBloc } from "./workout-plans-bloc";
-
-/** The height of one row of the plans sheet. */
-export const ROW_HEIGHT = 48;
+import { ROW_HEIGHT } from "./workout-plans-list-rows";
 
 // The sheet's code loads when it first opens.
 const WorkoutPlansList = lazyView(() => import("./workout-plans-list").then((m) => m.WorkoutPlansList));

@@ -9,8 +9,8 @@ import { showEditTextDialog } from "../../common-widgets/dialogs";
 import { AddCircleIcon, CheckCircleIcon } from "../../common-widgets/icons";
 import type { WorkoutPlanModel } from "../../models/workout";
 import { useNavigator, useRoute } from "../../navigation";
-import { ROW_HEIGHT } from "./workout-plan-picker";
 import type { WorkoutPlansBloc } from "./workout-plans-bloc";
+import { ROW_HEIGHT } from "./workout-plans-list-rows";
 
 /** Whether the rows and the add button take more than half the height: then the list is a draggable sheet. */
 export function isDraggablePlansList(plans: number, height: number): boolean {
