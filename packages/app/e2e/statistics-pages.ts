@@ -66,6 +66,13 @@ export class StatisticsPagesHelper {
     });
   }
 
+  /** How many parts of the overview's charts the browser draws: none while another tab is shown. */
+  drawnChartParts(): Promise<number> {
+    return this.panel(1)
+      .locator("svg *")
+      .evaluateAll((parts) => parts.filter((p) => p.checkVisibility({ visibilityProperty: true })).length);
+  }
+
   /** The doughnut's slices as its picture names them ("Chest 2, Legs 1") and the number in its centre. */
   async doughnut(
     scope: Locator = this.page.locator("body"),

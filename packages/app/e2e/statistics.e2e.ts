@@ -60,11 +60,11 @@ describe("statistics overview", () => {
   ];
 
   test.each([
-    ["en-US", "Statistics", ["S", "M", "T2", "W", "T", "F1", "S"]],
-    ["ru-RU", "Статистика", ["П", "В2", "С", "Ч", "П1", "С", "В"]],
+    ["en-US", "Statistics", "Profile", ["S", "M", "T2", "W", "T", "F1", "S"]],
+    ["ru-RU", "Статистика", "Профиль", ["П", "В2", "С", "Ч", "П1", "С", "В"]],
   ])(
-    "%s: counts, the floored average, weekday columns in the locale's order and the muscle doughnut",
-    async (locale, tab, columns) => {
+    "%s: counts, the floored average, weekday columns in the locale's order and the muscle doughnut, drawn only on its tab",
+    async (locale, tab, otherTab, columns) => {
       const statistics = await openApp({ workouts: three, locale });
       await statistics.openStatisticsTab(tab);
       await statistics.showOverview();
@@ -74,6 +74,9 @@ describe("statistics overview", () => {
       expect(await statistics.weekdayColumns()).toEqual(columns);
       expect(await statistics.doughnut()).toEqual({ slices: "Chest 2, Legs 2", total: "4" });
       await statistics.expectNoAccessibilityViolations();
+      expect(await statistics.drawnChartParts()).toBeGreaterThan(0);
+      await new MainPageHelper(statistics.page).openTab(otherTab);
+      expect(await statistics.drawnChartParts()).toBe(0);
     },
   );
 

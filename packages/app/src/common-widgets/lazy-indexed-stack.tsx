@@ -26,6 +26,8 @@ export function LazyIndexedStack({ index, children }: LazyIndexedStackProps) {
               minWidth: 0,
               minHeight: 0,
               visibility: position === index ? "visible" : "hidden",
+              // A descendant may make itself visible again (the charts' arcs do); hidden content is not drawn.
+              contentVisibility: position === index ? "visible" : "hidden",
             }}
           >
             {child}

@@ -40,7 +40,13 @@ function PageView({ route, covered }: { route: Route; covered: boolean }): React
       data-route={route.id}
       aria-hidden={covered || undefined}
       inert={covered}
-      style={{ position: "fixed", inset: 0, visibility: covered ? "hidden" : "visible" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        visibility: covered ? "hidden" : "visible",
+        // Not drawn at all, also where a descendant makes itself visible again.
+        contentVisibility: covered ? "hidden" : "visible",
+      }}
     >
       {route.build()}
     </div>
