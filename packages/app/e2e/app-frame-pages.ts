@@ -6,6 +6,23 @@ export function eventually<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 15_000, interval: 50 });
 }
 
+/** How far, in pixels, the shown app bar's title text stands from the middle of its bar. */
+export function titleOffCentre(page: Page, title: string): Promise<number> {
+  return page
+    .locator("header")
+    .last()
+    .evaluate((bar, title) => {
+      const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+      let node: Node | null = walker.nextNode();
+      while (node && node.textContent !== title) node = walker.nextNode();
+      if (!node) throw new Error(`No title "${title}" in the app bar`);
+      const text = document.createRange();
+      text.selectNodeContents(node);
+      const [drawn, whole] = [text.getBoundingClientRect(), bar.getBoundingClientRect()];
+      return Math.abs(drawn.left + drawn.width / 2 - (whole.left + whole.width / 2));
+    }, title);
+}
+
 /** The main page's bottom bar and the tab shown above it. */
 export class MainPageHelper {
   constructor(private readonly page: Page) {}

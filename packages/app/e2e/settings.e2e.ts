@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { eventually, MainPageHelper, SettingsHelper } from "./app-frame-pages";
+import { eventually, MainPageHelper, SettingsHelper, titleOffCentre } from "./app-frame-pages";
 import { ProfileHelper } from "./profile-pages";
 import { launchApp } from "./support/app";
 import { accessibilityViolations } from "./support/axe";
@@ -33,6 +33,7 @@ describe("settings", () => {
       const main = new MainPageHelper(plans.page);
       await settings.open();
       expect(await accessibilityViolations(plans.page)).toEqual([]);
+      expect(await titleOffCentre(plans.page, "Settings")).toBeLessThan(1);
 
       // The selected segment changes nothing; the other one switches the unit.
       await settings.segment("Weight units", "kg").click();

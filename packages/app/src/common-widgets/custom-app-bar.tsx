@@ -11,6 +11,7 @@ import { BackChevronIcon } from "./icons";
 export interface CustomAppBarProps {
   title: ReactNode;
   actions?: readonly ReactNode[] | null;
+  /** Centres the title at its own width; a title that fills the bar (a search field) is not centred. */
   centerTitle?: boolean;
   /** ARGB; the theme's app-bar colour when absent. */
   backgroundColor?: number | null;
@@ -38,8 +39,24 @@ export function CustomAppBar({
       position="static"
       sx={backgroundColor === null ? undefined : { backgroundColor: cssColor(backgroundColor) }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${height}px !important`, height, px: 0.5, gap: 1 }}>
-        <IconButton color="inherit" aria-label={t("appBar.back")} onClick={() => navigator.maybePop()}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: `${height}px !important`,
+          height,
+          px: 0.5,
+          gap: 1,
+          // A centred title stands in the middle of the bar, not of the room the buttons leave it; it moves
+          // aside only as far as a long title needs.
+          ...(centerTitle && { display: "grid", gridTemplateColumns: "1fr auto 1fr" }),
+        }}
+      >
+        <IconButton
+          color="inherit"
+          aria-label={t("appBar.back")}
+          onClick={() => navigator.maybePop()}
+          sx={{ justifySelf: "start" }}
+        >
           <BackChevronIcon />
         </IconButton>
         <Box
@@ -56,7 +73,11 @@ export function CustomAppBar({
         >
           {title}
         </Box>
-        {actions}
+        {centerTitle ? (
+          <Box sx={{ display: "flex", alignItems: "center", justifySelf: "end", gap: 1 }}>{actions}</Box>
+        ) : (
+          actions
+        )}
       </Toolbar>
     </AppBar>
   );

@@ -56,7 +56,6 @@ export function SearchSharedWorkoutPage(): ReactNode {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <CustomAppBar
-        centerTitle
         title={
           <SearchTextField
             inputRef={field}

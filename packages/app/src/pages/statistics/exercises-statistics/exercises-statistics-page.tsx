@@ -30,7 +30,6 @@ export function ExercisesStatisticsPage(): ReactNode {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <CustomAppBar
-        centerTitle
         title={
           <Box sx={{ pr: 1.5 }}>
             <SearchTextField
