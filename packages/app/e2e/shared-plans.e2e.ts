@@ -227,6 +227,8 @@ describe("shared plans", () => {
     failingLoads.add(b.app);
     await b.shared.page.goto(link);
     await eventually(() => b.shared.detailsState()).toBe("done");
+    // The link is taken out of the address once it opened, so a reload does not open it again.
+    expect(new URL(b.shared.page.url()).search).toBe("");
     // A plan of a link has no name, description or muscles: only its owner shows above the routines.
     expect(await b.shared.page.getByRole("heading", { level: 1 }).count()).toBe(0);
     expect(await b.shared.page.locator("[data-owner]").textContent()).toBe("Ann");

@@ -19,10 +19,18 @@ interface LaunchQueue {
  * app while it runs (its manifest asks to be focused rather than opened again).
  */
 export class BrowserIncomingLinks implements IncomingLinks {
+  private readonly openedWith: string;
   private readonly startUrl: string | null;
 
-  constructor(private readonly location: Location = window.location) {
+  constructor(
+    location: Location = window.location,
+    history: Pick<History, "state" | "replaceState"> = window.history,
+  ) {
+    this.openedWith = location.href;
     this.startUrl = location.search === "" ? null : location.href;
+    // The link is handed over once: a reload opens the app again, not the link.
+    if (this.startUrl !== null)
+      history.replaceState(history.state, "", `${location.pathname}${location.hash}`);
   }
 
   readonly received = new Observable<string>((subscriber) => {
@@ -32,7 +40,7 @@ export class BrowserIncomingLinks implements IncomingLinks {
     queue.setConsumer((params) => {
       const url = params.targetURL;
       // The launch that opened this page is the initial link, not a new one.
-      const opening = first && url === this.location.href;
+      const opening = first && url === this.openedWith;
       first = false;
       if (url && !opening) subscriber.next(url);
     });
