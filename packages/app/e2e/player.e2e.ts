@@ -483,6 +483,10 @@ describe("adding an exercise", () => {
     await player.page.locator('[data-step-button="1"]').click();
     await player.expectExercise("Calf raise");
     expect(await player.setStatuses()).toEqual(["idle", "idle"]);
-    expect(await plans.exerciseNames()).toEqual(["Squat", "Lunge"]);
+    // The plans page lies under the player, built but not drawn.
+    expect(await plans.page.locator("[data-routine-page] [data-exercise-name]").allTextContents()).toEqual([
+      "Squat",
+      "Lunge",
+    ]);
   });
 });
