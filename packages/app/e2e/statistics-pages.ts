@@ -278,6 +278,19 @@ export class StatisticsPagesHelper {
     await this.page.mouse.up();
   }
 
+  /** Taps the chart's newest point with a finger; what its trackball's tooltip says once the finger is up. */
+  async fingerTapNewestPoint(): Promise<string | null> {
+    const marker = (await this.page
+      .getByTestId("progress-chart")
+      .locator(".MuiLineChart-mark")
+      .last()
+      .boundingBox())!;
+    await this.page.touchscreen.tap(marker.x + marker.width / 2, marker.y - 40);
+    const tooltip = this.page.locator(".MuiChartsTooltip-root");
+    await tooltip.waitFor();
+    return tooltip.textContent();
+  }
+
   async markers(): Promise<number> {
     return this.page.getByTestId("progress-chart").locator(".MuiLineChart-mark").count();
   }

@@ -219,6 +219,8 @@ describe("exercise progress", () => {
     // 1RM: 40 × (1 + 10/30) = 53.3 up to 60 × (1 + 8/30) = 76, so up to ceil(83.6) = 84 in steps of 7.
     await statistics.chooseMeasure("1RM");
     await eventually(() => statistics.yTicks()).toEqual(["53.3", "60.3", "67.3", "74.3", "81.3"]);
+    // A tap shows the trackball, which stays once the finger is up.
+    expect(await statistics.fingerTapNewestPoint()).toBe("6/16/202676");
     await statistics.back();
 
     await statistics.search("");

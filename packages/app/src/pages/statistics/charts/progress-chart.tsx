@@ -5,6 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { chartsGridClasses } from "@mui/x-charts/ChartsGrid";
 import { useDrawingArea, useYScale } from "@mui/x-charts/hooks";
 import { LineChart, lineClasses } from "@mui/x-charts/LineChart";
+import type { AxisItemIdentifier } from "@mui/x-charts/models";
 import { type ReactNode, useId, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ChartDataEntry } from "../../../models/statistics";
@@ -19,6 +20,7 @@ import {
 import { chartTextStyle } from "./chart-text-style";
 
 const DAY_MS = 86_400_000;
+const DATES_AXIS = "dates";
 
 export interface ProgressChartProps {
   values: readonly ChartDataEntry[];
@@ -45,6 +47,8 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
   const range = useMemo(() => progressXRange(points.map((p) => p.date.millisecondsSinceEpoch)), [points]);
   const [zoom, setZoom] = useState(() => ZoomWindow.full(deepestZoom(points.length)));
   const gestures = useZoomGestures(zoom, setZoom);
+  // The trackball stands where it was tapped: the chart's own shows only while a finger presses.
+  const [tapped, setTapped] = useState<AxisItemIdentifier[]>([]);
   const y = progressYAxis(minValue, maxValue);
   const ticks = progressYTicks(y);
   const yLabel = (v: number) => FormatNumber.toFormattedNumber(v, i18n.language === "ru" ? "ru" : "en");
@@ -68,6 +72,7 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
         margin={{ top: 16, right: 16, bottom: 8, left: 16 }}
         xAxis={[
           {
+            id: DATES_AXIS,
             scaleType: "time",
             data: points.map((p) => p.date.toDate()),
             min: new Date(range.min + zoom.start * span),
@@ -102,9 +107,14 @@ export function ProgressChart({ values, minValue, maxValue, formatValue }: Progr
           },
         ]}
         axisHighlight={{ x: "line" }}
+        onAxisClick={(_event, data) => {
+          if (data) setTapped([{ axisId: DATES_AXIS, dataIndex: data.dataIndex }]);
+        }}
+        highlightedAxis={tapped}
+        tooltipAxis={tapped}
         // The tooltip is placed by the viewport's coordinates: it floats over the page, outside the app's column,
-        // whose layout containment would shift it.
-        slotProps={{ tooltip: { trigger: "axis", container: () => document.body } }}
+        // whose layout containment would shift it. Once the finger has left, it stands inside the plot.
+        slotProps={{ tooltip: { trigger: "axis", position: "bottom", container: () => document.body } }}
         sx={{
           [`& .${lineClasses.area}`]: { fill: `url(#${gradient}) !important` },
           [`& .${lineClasses.mark}`]: {
