@@ -96,6 +96,11 @@ describe("settings", () => {
       await main.back();
       await app.page.getByRole("button", { name: /^rxjs/ }).click();
       await app.page.getByText("Apache License", { exact: false }).first().waitFor();
+      // The text's paragraphs run on over the width of the screen, not broken where the file broke its lines.
+      const paragraphs = await app.page.locator("article p").allTextContents();
+      expect(paragraphs).toContain(
+        '"License" shall mean the terms and conditions for use, reproduction, and distribution as defined by Sections 1 through 9 of this document.',
+      );
       expect(await accessibilityViolations(app.page)).toEqual([]);
     } finally {
       await app.close();

@@ -14,6 +14,7 @@ import {
   licensesByPackage,
   type PackageLicenses,
 } from "../../services/license-registry";
+import { licenseParagraphs } from "./license-paragraphs";
 
 /** What a list shows while it loads, once it failed, or once it is there. */
 type Loaded<T> =
@@ -110,8 +111,21 @@ function PackageLicensesPage({ item }: { item: PackageLicenses }): ReactNode {
             <Box component="h2" sx={{ typography: "titleSmall", m: 0, mb: 1 }}>
               {heading}
             </Box>
-            <Box sx={{ typography: "bodySmall", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-              {text}
+            <Box sx={{ typography: "bodySmall", overflowWrap: "anywhere" }}>
+              {licenseParagraphs(text).map((paragraph, j) => (
+                <Box
+                  component="p"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the paragraphs keep their order
+                  key={j}
+                  sx={
+                    paragraph.indent === "centred"
+                      ? { m: 0, mb: 1, textAlign: "center" }
+                      : { m: 0, mb: 1, pl: `${paragraph.indent}ch` }
+                  }
+                >
+                  {paragraph.text}
+                </Box>
+              ))}
             </Box>
           </Box>
         ))}
