@@ -1,3 +1,4 @@
+import type { Locator } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { eventually } from "./app-frame-pages";
 import { PlansPageHelper } from "./plans-pages";
@@ -370,6 +371,36 @@ describe("starting a workout", () => {
     await plans.barButton("Start workout").click();
     await eventually(() => playedExercise(plans)).toBe("Squat");
   });
+});
+
+test("names of one long word wrap in the plans list, a delete confirmation and the previous exercises", async () => {
+  const word = (what: string) => `${what}_of_one_long_word_that_no_phone_screen_holds_on_one_line`;
+  const plans = await openApp({
+    routines: [{ name: word("Routine"), exercises: [{ name: word("Exercise"), muscle: word("Muscle") }] }],
+  });
+  // Whether a text, or any text inside it, runs past its box.
+  const spills = (box: Locator) =>
+    box.evaluate((root) =>
+      [root, ...root.querySelectorAll("*")].some((e) => e.scrollWidth > e.clientWidth + 1),
+    );
+  await plans.openPlanMenu();
+  await plans.planMenuEntry("Rename").click();
+  await plans.submitText(word("Plan"));
+  await plans.expectPlan(word("Plan"));
+
+  await plans.openPlansList();
+  expect(await spills(plans.page.getByRole("list", { name: "Workout plans" }))).toBe(false);
+  await plans.closeSheet();
+
+  await plans.routineMenuEntry("Delete routine");
+  await eventually(() => plans.dialog().textContent()).toContain(word("Routine"));
+  expect(await spills(plans.dialog())).toBe(false);
+  await plans.dialog().getByRole("button", { name: "Cancel" }).click();
+
+  await plans.barButton("Add exercise").click();
+  const previous = plans.page.locator("section").filter({ hasText: "Your exercises (1)" });
+  await previous.getByTestId("existing-exercise-name").waitFor();
+  expect(await spills(previous)).toBe(false);
 });
 
 test("sharing a plan with an empty routine shows why it cannot be shared", async () => {

@@ -72,7 +72,13 @@ export function CustomListTile({
         </Box>
       )}
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-        <Box sx={{ typography: "bodyMedium", color: enabled ? baseColor : alpha(baseColor, 0.38) }}>
+        <Box
+          sx={{
+            typography: "bodyMedium",
+            color: enabled ? baseColor : alpha(baseColor, 0.38),
+            overflowWrap: "anywhere",
+          }}
+        >
           {translate ? t(title) : title}
         </Box>
         {subtitle}

@@ -44,7 +44,8 @@ export function ConfirmationDialog({
   return (
     <>
       {title !== null && <DialogTitle sx={{ typography: "titleMedium" }}>{title}</DialogTitle>}
-      <DialogContent sx={{ typography: "bodyMedium" }}>{content}</DialogContent>
+      {/* The question may name a plan or routine of one long word. */}
+      <DialogContent sx={{ typography: "bodyMedium", overflowWrap: "anywhere" }}>{content}</DialogContent>
       <DialogActions>
         <Button onClick={act(onCancel)}>{t("dialog.cancel")}</Button>
         <Button

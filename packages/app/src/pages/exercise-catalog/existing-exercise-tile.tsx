@@ -60,11 +60,12 @@ export function ExistingExerciseTile({
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
+            overflowWrap: "anywhere",
           }}
         >
           {name}
         </Box>
-        <Box sx={{ typography: "bodySmall", mt: 1 }}>{muscle}</Box>
+        <Box sx={{ typography: "bodySmall", mt: 1, overflowWrap: "anywhere" }}>{muscle}</Box>
       </Box>
       {photoUrl !== null && <CustomImage address={photoUrl} width={72} height={72} fit="cover" />}
     </ButtonBase>
