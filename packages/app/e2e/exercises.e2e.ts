@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { eventually } from "./app-frame-pages";
 import { CatalogHelper, EditorHelper } from "./exercise-pages";
 import type { PlansPageHelper } from "./plans-pages";
-import type { RunningApp } from "./support/app";
+import type { LaunchOptions, RunningApp } from "./support/app";
 import { launchSeededApp, reloadPlans, type Seed } from "./support/seeded-app";
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -17,8 +17,9 @@ afterEach(async () => {
 
 async function openApp(
   seed: Seed = { routines: [{ name: "Legs", exercises: [{ name: "Squat", muscle: "Legs" }] }] },
+  options: LaunchOptions = {},
 ) {
-  const opened = await launchSeededApp(seed);
+  const opened = await launchSeededApp(seed, options);
   app = opened.app;
   const plans = opened.plans;
   return { plans, catalog: new CatalogHelper(plans.page), editor: new EditorHelper(plans.page) };
@@ -223,6 +224,28 @@ describe("exercise editor and catalog", () => {
     await catalog.search("calves");
     await eventually(() => catalog.catalogNames()).toEqual(["Foam Roll Calves"]);
     await catalog.expectAccessible();
+  });
+
+  test("on a desktop window the mouse wheel brings the colour strip's last colours into reach", async () => {
+    const { plans, catalog } = await openApp(undefined, { desktop: { width: 1280, height: 800 } });
+    await openCatalog(plans, catalog);
+    await catalog.createCustom();
+    const page = plans.page;
+    const strip = page.getByRole("button", { name: "No colour" }).locator("..");
+    await strip.scrollIntoViewIfNeeded();
+    const last = page.getByRole("button", { name: "Colour 19" });
+    const stripBox = (await strip.boundingBox())!;
+    const inReach = async () => {
+      const box = (await last.boundingBox())!;
+      return box.x + box.width <= stripBox.x + stripBox.width;
+    };
+    expect(await inReach()).toBe(false);
+    await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 120);
+    await eventually(inReach).toBe(true);
+    const box = (await last.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await eventually(() => last.getAttribute("aria-pressed")).toBe("true");
   });
 
   test("offline, the catalog's animations show the error box after their placeholder", async () => {
