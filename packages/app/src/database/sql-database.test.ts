@@ -1,10 +1,12 @@
+import { join } from "node:path";
 import type { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DRIVERS } from "../testing/test-databases";
+import { DRIVERS, tempDatabaseFolder } from "../testing/test-databases";
 import { measurement, plan, playedExercise, routine, workout } from "../testing/test-rows";
 import { AppDatabase } from "./app-database";
 import type { DatabaseSession } from "./database-session";
 import { InvalidDataError } from "./invalid-data-error";
+import { NodeSqliteExecutor } from "./node-sqlite-executor";
 import { ReentrantStatementError } from "./reentrant-statement-error";
 import { sql } from "./sql";
 import type { SqlExecutor } from "./sql-executor";
@@ -367,5 +369,30 @@ describe("handing statements over", () => {
     answers.open();
     await Promise.all(statements);
     expect(handedOver.slice(4)).toEqual(["BEGIN", "SELECT 2", "COMMIT"]);
+  });
+});
+
+describe("a transaction whose commit takes its time", () => {
+  it("lets a statement on the database asked after its last statement wait for the commit", async () => {
+    const folder = tempDatabaseFolder();
+    const executor = new NodeSqliteExecutor(join(folder.path, "crv.sqlite"));
+    const run = executor.run.bind(executor);
+    // A commit that is answered only after other work of the page has run, as the browser's storage answers.
+    executor.run = async (statement) => {
+      if (statement.sql === "COMMIT") await new Promise((resolve) => setTimeout(resolve, 20));
+      return run(statement);
+    };
+    const db = new AppDatabase(executor);
+    try {
+      let outside: Promise<unknown[]> | null = null;
+      await db.transaction(async (tx) => {
+        await tx.insert(db.workoutPlans, plan("a"));
+        outside = db.select(db.workoutPlans);
+      });
+      expect(await (outside as unknown as Promise<unknown[]>)).toHaveLength(1);
+    } finally {
+      await db.close();
+      folder.remove();
+    }
   });
 });

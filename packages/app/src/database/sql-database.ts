@@ -316,6 +316,8 @@ export abstract class SqlDatabase extends Session {
       try {
         tx.begin();
         result = await body(tx);
+        // The action is done: whatever is asked of the database from now on only waits for the commit.
+        tx.end();
         await executor.run(COMMIT);
       } catch (error) {
         this.closeTransaction(tx);
