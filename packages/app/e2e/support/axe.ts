@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 /**
- * Elements drawn in the specification's own colours whose contrast falls short (see the README's accessibility
+ * Elements drawn in the app's fixed design colours whose contrast falls short (see the README's accessibility
  * note): they are kept, so the contrast rule skips them.
  */
 const KEPT_COLOURS = "[data-kept-colour]";
