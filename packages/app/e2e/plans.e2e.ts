@@ -204,15 +204,17 @@ describe("routines", () => {
     expect(await plans.dialogText()).toBe("B1");
   });
 
-  test("a long routine's cards are built as they scroll into view", async () => {
+  test.each([
+    { kind: "cards", muscles: ["chest", "back", "legs", "core", "biceps"] },
+    { kind: "exercises of one long run of one muscle", muscles: ["chest"] },
+  ])("a long routine's $kind are built as they scroll into view", async ({ muscles }) => {
     const sixSets = Array.from({ length: 6 }, () => ({ count: 3, reps: 10, weight: 50 }));
-    const muscles = ["chest", "back", "legs", "core", "biceps"];
     const names = Array.from({ length: 14 }, (_, i) => `Exercise ${i + 1}`);
     const plans = await openApp({
       routines: [
         {
           name: "Long",
-          exercises: names.map((name, i) => ({ name, muscle: muscles[i % 5], sets: sixSets })),
+          exercises: names.map((name, i) => ({ name, muscle: muscles[i % muscles.length], sets: sixSets })),
         },
       ],
     });

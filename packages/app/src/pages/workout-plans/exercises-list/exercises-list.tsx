@@ -1,10 +1,9 @@
 import type { ExerciseModel } from "@corvanta/core";
 import Box from "@mui/material/Box";
 import { type ReactNode, type Ref, useMemo } from "react";
-import type { GroupedExerciseModel } from "../../../models/workout";
 import { ExercisesGroupingUtils } from "../../../utils/exercises-grouping-utils";
 import { ExerciseCard } from "./exercise-tile";
-import { firstExerciseId, GroupedExercisesCard } from "./grouped-exercises-card";
+import { estimatedHeight, firstExerciseId, GroupedExercisesCard } from "./grouped-exercises-card";
 import { useLazilyBuiltItems } from "./lazily-built-items";
 import { SetUnitsProvider } from "./set-tile";
 
@@ -12,13 +11,6 @@ export interface ExercisesListProps {
   isEditingSupersets: boolean;
   exercises: readonly ExerciseModel[];
   onExerciseClicked?: ((exercise: ExerciseModel) => void) | null;
-}
-
-/** About how high a display group is drawn: each exercise's header and its set rows, the gaps between members. */
-function estimatedHeight(group: GroupedExerciseModel): number {
-  if (group.exerciseModel !== null) return 104 + 16 + 36 * group.exerciseModel.sets.length;
-  const members = group.groupedExerciseModels ?? [];
-  return members.reduce((sum, member) => sum + estimatedHeight(member) + 16, 8);
 }
 
 /**

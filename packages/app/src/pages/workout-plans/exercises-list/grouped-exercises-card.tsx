@@ -1,13 +1,14 @@
 import type { ExerciseModel } from "@corvanta/core";
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { ColumnSuper } from "../../../common-widgets/column-super";
 import { LinkIcon } from "../../../common-widgets/icons";
 import type { GroupedExerciseModel } from "../../../models/workout";
 import { useCustomTextTheme } from "../../../presentation/custom-text-theme";
 import { ExerciseTile } from "./exercise-tile";
+import { useLazilyBuiltItems } from "./lazily-built-items";
 
 /** A key for a nested group: the id of its first exercise. */
 export function firstExerciseId(group: GroupedExerciseModel): string {
@@ -16,7 +17,17 @@ export function firstExerciseId(group: GroupedExerciseModel): string {
   return first === undefined ? "" : firstExerciseId(first);
 }
 
-/** A superset group, with a label across each seam, or a muscle group under its label, on one card. */
+/** About how high a display group is drawn: each exercise's header and its set rows, the gaps between members. */
+export function estimatedHeight(group: GroupedExerciseModel): number {
+  if (group.exerciseModel !== null) return 104 + 16 + 36 * group.exerciseModel.sets.length;
+  const members = group.groupedExerciseModels ?? [];
+  return members.reduce((sum, member) => sum + estimatedHeight(member) + 16, 8);
+}
+
+/**
+ * A superset group, with a label across each seam, or a muscle group under its label, on one card. A long run of
+ * one muscle builds its members as they scroll into view, as the list builds its cards.
+ */
 export function GroupedExercisesCard({
   groupedExercise,
   onExerciseClicked = null,
@@ -27,8 +38,13 @@ export function GroupedExercisesCard({
   const custom = useCustomTextTheme();
   const theme = useTheme();
   const { t } = useTranslation();
-  const members = groupedExercise.groupedExerciseModels ?? [];
-  const last = members.length - 1;
+  const allMembers = groupedExercise.groupedExerciseModels ?? [];
+  const heights = useMemo(() => allMembers.map(estimatedHeight), [allMembers]);
+  const isMuscleRun = groupedExercise.linkId === null;
+  const built = useLazilyBuiltItems(heights, isMuscleRun);
+  const members = allMembers.slice(0, built.count);
+  const unbuilt = heights.slice(built.count);
+  const last = allMembers.length - 1;
   const children = members.map((member, index) =>
     member.exerciseModel !== null ? (
       <Box
@@ -80,7 +96,19 @@ export function GroupedExercisesCard({
           pb: 0,
         }}
       >
-        <ColumnSuper>{children}</ColumnSuper>
+        <ColumnSuper>
+          {unbuilt.length === 0
+            ? children
+            : [
+                ...children,
+                <Box
+                  key="unbuilt"
+                  ref={built.marker}
+                  aria-hidden
+                  sx={{ width: "100%", height: unbuilt.reduce((sum, h) => sum + h + 16, 0) }}
+                />,
+              ]}
+        </ColumnSuper>
       </Box>
       <Box
         sx={{

@@ -22,15 +22,16 @@ export function itemsFilling(heights: readonly number[], height: number): number
 const screen = () => (typeof window === "undefined" ? 800 : window.innerHeight);
 
 /**
- * How many items of a long list to build: as many as fill two screens at first, then, each time the marker after
- * the last built item comes within a screen of the visible part of the list's scroll container, two screens more.
- * Items are built as they scroll into view, and once built they stay.
+ * How many items of a long list to build: as many as fill the screen at first, so the first frame builds only what
+ * it shows; then, each time the marker after the last built item comes within a screen of the visible part of the
+ * list's scroll container (at once, for the first screen's marker), two screens more. Items are built as they
+ * scroll into view, and once built they stay.
  */
 export function useLazilyBuiltItems(
   heights: readonly number[],
   enabled: boolean,
 ): { count: number; marker: RefObject<HTMLDivElement | null> } {
-  const [count, setCount] = useState(() => itemsFilling(heights, 2 * screen()));
+  const [count, setCount] = useState(() => itemsFilling(heights, screen()));
   const marker = useRef<HTMLDivElement | null>(null);
   const all = !enabled || count >= heights.length;
 
