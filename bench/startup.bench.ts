@@ -19,9 +19,9 @@ import { filter, firstValueFrom } from "rxjs";
 import { afterAll, test } from "vitest";
 import { runOnStoredDatabase, type StoredStatement } from "../packages/app/e2e/support/stored-data";
 import { AppDatabase } from "../packages/app/src/database/app-database";
-import { WorkoutsHistoryDao } from "../packages/app/src/database/daos/workouts-history-dao";
+import { WorkoutsHistoryDaoKey } from "../packages/app/src/database/daos/keys";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
-import { HistoryModelsToEntitiesMapper } from "../packages/app/src/mappers/model-to-entity/history-models-to-entities-mapper";
+import { HistoryModelsToEntitiesMapperKey } from "../packages/app/src/mappers/keys";
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
 import { testSupply } from "../packages/app/src/testing/test-supply";
@@ -92,7 +92,8 @@ async function seedStatements(): Promise<StoredStatement[]> {
   }
   // Straight through the history's data-access object: the repository's watched list would re-read the whole
   // history after every one of the thousand writes.
-  const history = supply.get(HistoryModelsToEntitiesMapper);
+  const history = await supply.load(HistoryModelsToEntitiesMapperKey);
+  const historyDao = await supply.load(WorkoutsHistoryDaoKey);
   const start = DateTime.local(2021, 1, 1, 18).millisecondsSinceEpoch;
   for (let w = 0; w < WORKOUTS; w++) {
     const metadata = new WorkoutHistoryMetadataModel({
@@ -103,12 +104,10 @@ async function seedStatements(): Promise<StoredStatement[]> {
       routineName: `Day ${(w % ROUTINES) + 1}`,
     });
     const exercisesPlayed = [0, 1, 2, 3, 4, 5].map((p) => weightExercise(`Exercise ${p + 1}`, p));
-    await supply
-      .get(WorkoutsHistoryDao)
-      .addWorkoutHistoryModel(
-        history.mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata),
-        history.mapExerciseModelsToFullExerciseHistoryEntityList(exercisesPlayed, metadata.id),
-      );
+    await historyDao.addWorkoutHistoryModel(
+      history.mapWorkoutHistoryMetadataToWorkoutHistoryData(metadata),
+      history.mapExerciseModelsToFullExerciseHistoryEntityList(exercisesPlayed, metadata.id),
+    );
   }
   supply.dispose();
   await database.close();

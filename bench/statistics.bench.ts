@@ -15,14 +15,16 @@ import Database from "better-sqlite3";
 import { filter, firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, test } from "vitest";
 import { AppDatabase } from "../packages/app/src/database/app-database";
-import { WorkoutsHistoryDao } from "../packages/app/src/database/daos/workouts-history-dao";
+import { WorkoutsHistoryDaoKey } from "../packages/app/src/database/daos/keys";
 import { NodeSqliteExecutor } from "../packages/app/src/database/node-sqlite-executor";
-import { AggregatedExerciseEntityToModelMapper } from "../packages/app/src/mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
-import { DateSetsEntityToModelMapper } from "../packages/app/src/mappers/entity-to-model/date-sets-entity-to-model-mapper";
-import { FullExercisesHistoryToModelsMapper } from "../packages/app/src/mappers/entity-to-model/full-exercises-history-to-models-mapper";
-import { WorkoutHistoryMetadataToModelMapper } from "../packages/app/src/mappers/entity-to-model/workout-history-metadata-to-model-mapper";
-import { AggregatedExerciseModelToEntityMapper } from "../packages/app/src/mappers/model-to-entity/aggregated-exercise-model-to-entity-mapper";
-import { HistoryModelsToEntitiesMapper } from "../packages/app/src/mappers/model-to-entity/history-models-to-entities-mapper";
+import {
+  AggregatedExerciseEntityToModelMapperKey,
+  AggregatedExerciseModelToEntityMapperKey,
+  DateSetsEntityToModelMapperKey,
+  FullExercisesHistoryToModelsMapperKey,
+  HistoryModelsToEntitiesMapperKey,
+  WorkoutHistoryMetadataToModelMapperKey,
+} from "../packages/app/src/mappers/keys";
 import { WeightAggregatedExerciseMetadataModel } from "../packages/app/src/models/statistics";
 import { ExerciseDetailsBloc } from "../packages/app/src/pages/statistics/exercise-details/exercise-details-bloc";
 import { HistoryBloc } from "../packages/app/src/pages/statistics/history/history-bloc";
@@ -80,22 +82,22 @@ const timeUtils = new TimeUtils(DateLocalizations.of("en"), "en", (key) => key);
 let bare: Database.Database;
 
 /** A repository of its own, as a newly opened statistics tab finds it: nothing read yet. */
-function freshRepository(): StatisticsRepository {
+async function freshRepository(): Promise<StatisticsRepository> {
   const s = world.supply;
   return new StatisticsRepository({
-    workoutsHistoryDao: s.get(WorkoutsHistoryDao),
-    historyModelsToEntitiesMapper: s.get(HistoryModelsToEntitiesMapper),
-    fullExercisesHistoryToModelsMapper: s.get(FullExercisesHistoryToModelsMapper),
-    aggregatedExerciseEntityToModelMapper: s.get(AggregatedExerciseEntityToModelMapper),
-    dateSetsEntityToModelMapper: s.get(DateSetsEntityToModelMapper),
-    aggregatedExerciseModelToEntityMapper: s.get(AggregatedExerciseModelToEntityMapper),
-    workoutHistoryMetadataToModelMapper: s.get(WorkoutHistoryMetadataToModelMapper),
+    workoutsHistoryDao: await s.load(WorkoutsHistoryDaoKey),
+    historyModelsToEntitiesMapper: await s.load(HistoryModelsToEntitiesMapperKey),
+    fullExercisesHistoryToModelsMapper: await s.load(FullExercisesHistoryToModelsMapperKey),
+    aggregatedExerciseEntityToModelMapper: await s.load(AggregatedExerciseEntityToModelMapperKey),
+    dateSetsEntityToModelMapper: await s.load(DateSetsEntityToModelMapperKey),
+    aggregatedExerciseModelToEntityMapper: await s.load(AggregatedExerciseModelToEntityMapperKey),
+    workoutHistoryMetadataToModelMapper: await s.load(WorkoutHistoryMetadataToModelMapperKey),
   });
 }
 
 beforeAll(async () => {
-  const dao = world.supply.get(WorkoutsHistoryDao);
-  const mapper = world.supply.get(HistoryModelsToEntitiesMapper);
+  const dao = await world.supply.load(WorkoutsHistoryDaoKey);
+  const mapper = await world.supply.load(HistoryModelsToEntitiesMapperKey);
   const start = DateTime.local(2023, 1, 1, 18).millisecondsSinceEpoch;
   for (let w = 0; w < WORKOUTS; w++) {
     const metadata = new WorkoutHistoryMetadataModel({
@@ -127,7 +129,7 @@ test("statistics first states on 1,000 played workouts, against a bare scan of t
   report(
     "statistics overview's first full state",
     await measure(async () => {
-      const repository = freshRepository();
+      const repository = await freshRepository();
       const bloc = new StatisticsBloc(repository, timeUtils);
       await firstValueFrom(
         bloc.stream.pipe(filter((s) => s.workoutsSummary !== null && s.exerciseMuscleDistribution !== null)),
@@ -139,7 +141,7 @@ test("statistics first states on 1,000 played workouts, against a bare scan of t
     baseline,
   );
 
-  const repository = freshRepository();
+  const repository = await freshRepository();
   const exercise = new WeightAggregatedExerciseMetadataModel({
     name: "Exercise 2",
     muscle: "legs",
@@ -161,7 +163,7 @@ test("statistics first states on 1,000 played workouts, against a bare scan of t
   report(
     "history list's first state",
     await measure(async () => {
-      const fresh = freshRepository();
+      const fresh = await freshRepository();
       const bloc = new HistoryBloc(fresh);
       await firstValueFrom(bloc.stream.pipe(filter((s) => s.allWorkoutsHistoryMetadataList !== null)));
       await bloc.close();

@@ -28,8 +28,8 @@ import { AppNavigator, NavigatorView, Route, useNavigator } from "../../src/navi
 import { openWorkoutSummary } from "../../src/pages/statistics/open-workout-summary";
 import { PackageInfo } from "../../src/platform/package-info";
 import { AppTheme } from "../../src/presentation/app-theme";
-import { StatisticsRepository } from "../../src/repositories/statistics-repository";
-import { FitnessService } from "../../src/services/fitness/fitness-service";
+import { StatisticsRepositoryKey } from "../../src/repositories/keys";
+import { FitnessServiceKey } from "../../src/services/keys";
 import { LoggingUtils } from "../../src/utils/logging/logging-utils";
 
 const params = new URLSearchParams(window.location.search);
@@ -66,8 +66,8 @@ const played = new WorkoutHistoryModel({
 function Harness(): ReactNode {
   const navigator = useNavigator();
   const { t } = useTranslation();
-  const statistics = useService(StatisticsRepository);
-  const fitness = useService(FitnessService);
+  const statistics = useService(StatisticsRepositoryKey);
+  const fitness = useService(FitnessServiceKey);
   const stored = useObservableValue(statistics.workoutsStream);
   const [closedWith, setClosedWith] = useState<string>("open");
   const finish = () =>

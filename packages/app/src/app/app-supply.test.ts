@@ -11,14 +11,14 @@ import { SharedWorkoutApiService } from "../remote/shared-workout-api-service";
 import { TrainerService } from "../remote/trainer-service";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
+import { StatisticsRepositoryKey } from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { StatisticsRepository } from "../repositories/statistics-repository";
 import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
+import { FitnessServiceKey, NativeMigrationServiceKey, WatchLinksKey } from "../services/keys";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { CloudSync } from "../services/sync/cloud-sync";
 import { wearRpcChannelName } from "../services/watch-sync/sync-played-workout";
-import { WatchLinks } from "../services/watch-sync/watch-links";
 import { watchOsPlayerChannelName } from "../services/watch-sync/watch-os-channel";
 import { testSupply } from "../testing/test-supply";
 
@@ -49,7 +49,7 @@ describe("the app's supply", () => {
     return { ...world, assetsRead };
   }
 
-  it("makes the settings, user, plans, watch and catalog objects at once, with what they read; the catalog, the history and the watch links start once the first screen is shown", async () => {
+  it("makes the settings, user, plans and catalog objects at once; the code of the rest, the watch links, the catalog and the history wait for the first screen", async () => {
     let shown!: () => void;
     const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
@@ -58,29 +58,26 @@ describe("the app's supply", () => {
     });
     const handlers = () => [watchOsPlayerChannelName, wearRpcChannelName].map((c) => host.hasAppHandler(c));
     expect(
-      [
-        SettingsRepository,
-        UserRepository,
-        TrainerService,
-        WorkoutsRepository,
-        WatchLinks,
-        ExerciseCatalogRepository,
-      ].map((t) => supply.has(t)),
-    ).toEqual([true, true, true, true, true, true]);
-    expect(
-      [ExercisesRepository, CloudSync, NativeMigrationService, StatisticsRepository].map((t) =>
-        supply.has(t),
+      [SettingsRepository, UserRepository, TrainerService, WorkoutsRepository, ExerciseCatalogRepository].map(
+        (t) => supply.has(t),
       ),
-    ).toEqual([false, false, false, false]);
+    ).toEqual([true, true, true, true, true]);
     const history: unknown[] = [];
-    const listening = supply.get(StatisticsRepository).workoutsStream.subscribe((w) => history.push(w));
+    const statistics = supply.load(StatisticsRepositoryKey);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect({ assetsRead, history, handlers: handlers() }).toEqual({
-      assetsRead: [],
-      history: [],
-      handlers: [false, false],
-    });
+    expect(
+      [
+        WatchLinksKey,
+        FitnessServiceKey,
+        ExercisesRepository,
+        CloudSync,
+        NativeMigrationServiceKey,
+        StatisticsRepositoryKey,
+      ].map((t) => supply.has(t)),
+    ).toEqual([false, false, false, false, false, false]);
+    expect({ assetsRead, handlers: handlers() }).toEqual({ assetsRead: [], handlers: [false, false] });
     shown();
+    const listening = (await statistics).workoutsStream.subscribe((w) => history.push(w));
     await vi.waitFor(() =>
       expect({ assetsRead, history, handlers: handlers() }).toEqual({
         assetsRead: ["assets/initial_exercise_catalog"],
@@ -88,6 +85,11 @@ describe("the app's supply", () => {
         handlers: [true, true],
       }),
     );
+    expect([WatchLinksKey, FitnessServiceKey, NativeMigrationServiceKey].map((t) => supply.has(t))).toEqual([
+      true,
+      true,
+      false,
+    ]);
     listening.unsubscribe();
   });
 
@@ -121,7 +123,7 @@ describe("the app's supply", () => {
     const { supply } = build({ hostChannels: host });
     const plans = supply.get(WorkoutPlanDao);
     expect(await plans.getWorkoutPlansCount()).toBe(0);
-    await supply.get(NativeMigrationService).migrateDB();
+    await (await supply.load(NativeMigrationServiceKey)).migrateDB();
     expect(host.methodsOn(NativeMigrationService.channelName)).toEqual(["getData"]);
     const plan = await supply.get(WorkoutsRepository).getCurrWorkoutPlan();
     expect(plan).toMatchObject({ name: "Corvanta", isCurrent: true, routines: [] });
@@ -136,7 +138,7 @@ describe("the app's supply", () => {
         () => "{}",
       ),
     });
-    await expect(supply.get(NativeMigrationService).migrateDB()).rejects.toThrow();
+    await expect((await supply.load(NativeMigrationServiceKey)).migrateDB()).rejects.toThrow();
     expect(await supply.get(WorkoutPlanDao).getWorkoutPlansCount()).toBe(0);
   });
 });

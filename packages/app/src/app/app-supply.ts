@@ -2,44 +2,43 @@ import {
   ExerciseModelToPlayerMapper,
   HostChannelBinding,
   PartialWakeLockChannel,
-  PlayerCountDownTimerService,
-  PlayerService,
-  PlayerSummaryCreator,
   ScreenKeepAwake,
   ServiceSupply,
-  type SupplyReader,
   type Translate,
-  type WorkoutPlayerState,
 } from "@corvanta/core";
 import { type AppConfig, appConfig } from "../config/app-config";
 import { AppDatabase } from "../database/app-database";
-import { AllEntitiesDao } from "../database/daos/all-entities-dao";
 import { ExerciseDao } from "../database/daos/exercise-dao";
 import { FixInvalidSetsDao } from "../database/daos/fix-invalid-sets-dao";
 import { FullExerciseDao } from "../database/daos/full-exercise-dao";
 import { FullRoutineDao } from "../database/daos/full-routine-dao";
 import { FullWorkoutPlanDao } from "../database/daos/full-workout-plan-dao";
-import { MeasurementsDao } from "../database/daos/measurements-dao";
-import { PhotosDao } from "../database/daos/photos-dao";
+import {
+  AllEntitiesDaoKey,
+  MeasurementsDaoKey,
+  PhotosDaoKey,
+  WorkoutsHistoryDaoKey,
+} from "../database/daos/keys";
 import { RoutineDao } from "../database/daos/routine-dao";
 import { RoutineRemindersDao } from "../database/daos/routine-reminders-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
-import { WorkoutsHistoryDao } from "../database/daos/workouts-history-dao";
-import { AggregatedExerciseEntityToModelMapper } from "../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper";
-import { DateSetsEntityToModelMapper } from "../mappers/entity-to-model/date-sets-entity-to-model-mapper";
-import { FullExercisesHistoryToModelsMapper } from "../mappers/entity-to-model/full-exercises-history-to-models-mapper";
 import { FullExercisesToModelsMapper } from "../mappers/entity-to-model/full-exercises-to-models-mapper";
 import { FullRoutineRemindersToModelsMapper } from "../mappers/entity-to-model/full-routine-reminders-to-models-mapper";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
-import { WorkoutHistoryMetadataToModelMapper } from "../mappers/entity-to-model/workout-history-metadata-to-model-mapper";
 import { RoutineFirebaseToModelMapper } from "../mappers/firebase-to-model/routine-firebase-to-model-mapper";
 import { SharedLinkedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-linked-workout-firebase-to-model-mapper";
 import { SharedWorkoutDataFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-data-firebase-to-model-mapper";
 import { SharedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-firebase-to-model-mapper";
-import { AggregatedExerciseModelToEntityMapper } from "../mappers/model-to-entity/aggregated-exercise-model-to-entity-mapper";
+import {
+  AggregatedExerciseEntityToModelMapperKey,
+  AggregatedExerciseModelToEntityMapperKey,
+  DateSetsEntityToModelMapperKey,
+  FullExercisesHistoryToModelsMapperKey,
+  HistoryModelsToEntitiesMapperKey,
+  WorkoutHistoryMetadataToModelMapperKey,
+} from "../mappers/keys";
 import { ExerciseModelToEntityMapper } from "../mappers/model-to-entity/exercise-model-to-entity-mapper";
 import { ExerciseModelToFullExerciseMapper } from "../mappers/model-to-entity/exercise-model-to-full-exercise-mapper";
-import { HistoryModelsToEntitiesMapper } from "../mappers/model-to-entity/history-models-to-entities-mapper";
 import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-model-to-entity-mapper";
 import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
 import { RoutineReminderModelToEntitiesMapper } from "../mappers/model-to-entity/routine-reminder-model-to-entities-mapper";
@@ -81,12 +80,11 @@ import { TokenManager } from "../remote/token-manager";
 import { TrainerService } from "../remote/trainer-service";
 import { AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
-import { MeasurementsRepository } from "../repositories/measurements-repository";
+import { MeasurementsRepositoryKey, StatisticsRepositoryKey } from "../repositories/keys";
 import { RemindersRepository } from "../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
-import { StatisticsRepository } from "../repositories/statistics-repository";
 import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { AppleAuthService } from "../services/account/apple-auth-service";
@@ -96,20 +94,19 @@ import { GoogleAuthService } from "../services/account/google-auth-service";
 import { SignInService } from "../services/account/sign-in-service";
 import { AnalyticsService } from "../services/analytics/analytics-service";
 import { ContactInfoService } from "../services/contact-info-service";
-import { FitnessService } from "../services/fitness/fitness-service";
-import { InAppReviewService } from "../services/in-app-review-service";
 import { InAppUpdateService } from "../services/in-app-update-service";
-import { LicenseRegistry } from "../services/license-registry";
-import { NativeMigrationService } from "../services/native-migration-service";
-import { MobileFeedbackProvider } from "../services/player/mobile-feedback-provider";
-import { MobilePlayerService } from "../services/player/mobile-player-service";
-import { NotificationPermissionHandler } from "../services/player/notification-permission-handler";
-import { PlayerChannels } from "../services/player/player-channels";
-import { PlayerScopes } from "../services/player/player-scopes";
+import {
+  FitnessServiceKey,
+  InAppReviewServiceKey,
+  LicenseRegistryKey,
+  NativeMigrationServiceKey,
+  NotificationPermissionHandlerKey,
+  PlayerScopesKey,
+  WatchLinksKey,
+} from "../services/keys";
 import { NotificationScheduler } from "../services/reminders/notification-scheduler";
 import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { CloudSync } from "../services/sync/cloud-sync";
-import { WatchLinks } from "../services/watch-sync/watch-links";
 import { MetricsConverter } from "../utils/metrics-converter";
 
 /** The host's side: the platform layers that the browser gives and a test fakes. */
@@ -168,10 +165,16 @@ export interface StartUpValues {
  */
 export function startUpSupply(
   platform: Platform,
-  { database, packageInfo, debugLog, config = appConfig }: StartUpValues,
+  {
+    database,
+    packageInfo,
+    debugLog,
+    config = appConfig,
+    afterFirstScreen = Promise.resolve(),
+  }: StartUpValues,
 ): ServiceSupply {
   return (
-    ServiceSupply.builder()
+    ServiceSupply.builder(null, { loadAfter: afterFirstScreen })
       // The host's side.
       .add(HostChannelBinding, () => platform.hostChannels)
       .add(ScreenKeepAwake, () => platform.screenKeepAwake)
@@ -191,7 +194,8 @@ export function startUpSupply(
       .add(AppUpdates, () => platform.appUpdates)
       .add(StoreReview, () => platform.storeReview)
       .add(UrlLauncher, () => platform.urlLauncher)
-      .add(LicenseRegistry, (read) => {
+      .addLoaded(LicenseRegistryKey, async (read) => {
+        const { LicenseRegistry } = await import("../services/license-registry");
         const assets = read.get(AssetBundle);
         const registry = new LicenseRegistry(assets);
         // The text font comes as style sheets, in which the build finds no package's code.
@@ -252,13 +256,25 @@ export function startUpSupply(
       .add(RoutineDao, (read) => new RoutineDao(read.get(AppDatabase)))
       .add(ExerciseDao, (read) => new ExerciseDao(read.get(AppDatabase)))
       .add(WorkoutPlanDao, (read) => new WorkoutPlanDao(read.get(AppDatabase)))
-      .add(WorkoutsHistoryDao, (read) => new WorkoutsHistoryDao(read.get(AppDatabase)))
+      .addLoaded(WorkoutsHistoryDaoKey, async (read) => {
+        const { WorkoutsHistoryDao } = await import("../database/daos/workouts-history-dao");
+        return new WorkoutsHistoryDao(read.get(AppDatabase));
+      })
       .add(FullExerciseDao, (read) => new FullExerciseDao(read.get(AppDatabase)))
       .add(RoutineRemindersDao, (read) => new RoutineRemindersDao(read.get(AppDatabase)))
-      .add(MeasurementsDao, (read) => new MeasurementsDao(read.get(AppDatabase)))
+      .addLoaded(MeasurementsDaoKey, async (read) => {
+        const { MeasurementsDao } = await import("../database/daos/measurements-dao");
+        return new MeasurementsDao(read.get(AppDatabase));
+      })
       .add(FullRoutineDao, (read) => new FullRoutineDao(read.get(AppDatabase)))
-      .add(AllEntitiesDao, (read) => new AllEntitiesDao(read.get(AppDatabase)))
-      .add(PhotosDao, (read) => new PhotosDao(read.get(AppDatabase), config.photoStorePrefix))
+      .addLoaded(AllEntitiesDaoKey, async (read) => {
+        const { AllEntitiesDao } = await import("../database/daos/all-entities-dao");
+        return new AllEntitiesDao(read.get(AppDatabase));
+      })
+      .addLoaded(PhotosDaoKey, async (read) => {
+        const { PhotosDao } = await import("../database/daos/photos-dao");
+        return new PhotosDao(read.get(AppDatabase), config.photoStorePrefix);
+      })
       .add(FixInvalidSetsDao, (read) => new FixInvalidSetsDao(read.get(AppDatabase)))
       // The stateless mappers.
       .add(FullExercisesToModelsMapper, () => new FullExercisesToModelsMapper())
@@ -268,12 +284,48 @@ export function startUpSupply(
       .add(ExerciseModelToEntityMapper, () => new ExerciseModelToEntityMapper())
       .add(RoutineModelToEntityMapper, () => new RoutineModelToEntityMapper())
       .add(ExerciseModelToFullExerciseMapper, () => new ExerciseModelToFullExerciseMapper())
-      .add(FullExercisesHistoryToModelsMapper, () => new FullExercisesHistoryToModelsMapper())
-      .add(HistoryModelsToEntitiesMapper, () => new HistoryModelsToEntitiesMapper())
-      .add(AggregatedExerciseEntityToModelMapper, () => new AggregatedExerciseEntityToModelMapper())
-      .add(DateSetsEntityToModelMapper, () => new DateSetsEntityToModelMapper())
-      .add(AggregatedExerciseModelToEntityMapper, () => new AggregatedExerciseModelToEntityMapper())
-      .add(WorkoutHistoryMetadataToModelMapper, () => new WorkoutHistoryMetadataToModelMapper())
+      .addLoaded(
+        FullExercisesHistoryToModelsMapperKey,
+        async () =>
+          new (
+            await import("../mappers/entity-to-model/full-exercises-history-to-models-mapper")
+          ).FullExercisesHistoryToModelsMapper(),
+      )
+      .addLoaded(
+        HistoryModelsToEntitiesMapperKey,
+        async () =>
+          new (
+            await import("../mappers/model-to-entity/history-models-to-entities-mapper")
+          ).HistoryModelsToEntitiesMapper(),
+      )
+      .addLoaded(
+        AggregatedExerciseEntityToModelMapperKey,
+        async () =>
+          new (
+            await import("../mappers/entity-to-model/aggregated-exercise-entity-to-model-mapper")
+          ).AggregatedExerciseEntityToModelMapper(),
+      )
+      .addLoaded(
+        DateSetsEntityToModelMapperKey,
+        async () =>
+          new (
+            await import("../mappers/entity-to-model/date-sets-entity-to-model-mapper")
+          ).DateSetsEntityToModelMapper(),
+      )
+      .addLoaded(
+        AggregatedExerciseModelToEntityMapperKey,
+        async () =>
+          new (
+            await import("../mappers/model-to-entity/aggregated-exercise-model-to-entity-mapper")
+          ).AggregatedExerciseModelToEntityMapper(),
+      )
+      .addLoaded(
+        WorkoutHistoryMetadataToModelMapperKey,
+        async () =>
+          new (
+            await import("../mappers/entity-to-model/workout-history-metadata-to-model-mapper")
+          ).WorkoutHistoryMetadataToModelMapper(),
+      )
       .add(
         RoutineModelToFullRoutineMapper,
         (read) =>
@@ -333,7 +385,7 @@ export function buildAppSupply(
   { packageInfo, translate, afterFirstScreen = Promise.resolve(), config = appConfig }: StartUpValues,
 ): ServiceSupply {
   return (
-    ServiceSupply.builder(startUp)
+    ServiceSupply.builder(startUp, { loadAfter: afterFirstScreen })
       .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
         creation: "atOnce",
       })
@@ -348,31 +400,39 @@ export function buildAppSupply(
           ),
         { creation: "atOnce", dispose: (repository) => repository.dispose() },
       )
-      .add(
-        FitnessService,
-        (read) =>
-          new FitnessService(
+      .addLoaded(
+        FitnessServiceKey,
+        async (read) => {
+          const { FitnessService } = await import("../services/fitness/fitness-service");
+          return new FitnessService(
             read.get(SettingsRepository),
             read.get(AnalyticsService),
             read.get(HostChannelBinding),
-          ),
+          );
+        },
         { creation: "atOnce" },
       )
-      .add(
-        StatisticsRepository,
-        (read) =>
-          new StatisticsRepository(
+      .addLoaded(
+        StatisticsRepositoryKey,
+        async (read) => {
+          const { StatisticsRepository } = await import("../repositories/statistics-repository");
+          return new StatisticsRepository(
             {
-              workoutsHistoryDao: read.get(WorkoutsHistoryDao),
-              aggregatedExerciseEntityToModelMapper: read.get(AggregatedExerciseEntityToModelMapper),
-              aggregatedExerciseModelToEntityMapper: read.get(AggregatedExerciseModelToEntityMapper),
-              dateSetsEntityToModelMapper: read.get(DateSetsEntityToModelMapper),
-              fullExercisesHistoryToModelsMapper: read.get(FullExercisesHistoryToModelsMapper),
-              historyModelsToEntitiesMapper: read.get(HistoryModelsToEntitiesMapper),
-              workoutHistoryMetadataToModelMapper: read.get(WorkoutHistoryMetadataToModelMapper),
+              workoutsHistoryDao: await read.load(WorkoutsHistoryDaoKey),
+              aggregatedExerciseEntityToModelMapper: await read.load(
+                AggregatedExerciseEntityToModelMapperKey,
+              ),
+              aggregatedExerciseModelToEntityMapper: await read.load(
+                AggregatedExerciseModelToEntityMapperKey,
+              ),
+              dateSetsEntityToModelMapper: await read.load(DateSetsEntityToModelMapperKey),
+              fullExercisesHistoryToModelsMapper: await read.load(FullExercisesHistoryToModelsMapperKey),
+              historyModelsToEntitiesMapper: await read.load(HistoryModelsToEntitiesMapperKey),
+              workoutHistoryMetadataToModelMapper: await read.load(WorkoutHistoryMetadataToModelMapperKey),
             },
             afterFirstScreen,
-          ),
+          );
+        },
         { dispose: (repository) => repository.dispose() },
       )
       .add(
@@ -394,14 +454,10 @@ export function buildAppSupply(
           }),
         { creation: "atOnce", dispose: (repository) => repository.dispose() },
       )
-      // The watch links' code loads after the first screen: a browser has no watch, and no first screen needs one.
-      .add(
-        WatchLinks,
-        (read) =>
-          new WatchLinks(
-            () => import("../services/watch-sync/running-watch-links").then((m) => m.startWatchLinks(read)),
-            afterFirstScreen,
-          ),
+      // The watch links start after the first screen: a browser has no watch, and no first screen needs one.
+      .addLoaded(
+        WatchLinksKey,
+        async (read) => (await import("../services/watch-sync/running-watch-links")).startWatchLinks(read),
         { creation: "atOnce", dispose: (links) => links.dispose() },
       )
       .add(
@@ -460,17 +516,19 @@ export function buildAppSupply(
             fullExercisesToModelsMapper: read.get(FullExercisesToModelsMapper),
           }),
       )
-      .add(MeasurementsRepository, (read) => new MeasurementsRepository(read.get(MeasurementsDao)))
-      .add(
-        NativeMigrationService,
-        (read) =>
-          new NativeMigrationService(
-            read.get(AllEntitiesDao),
-            read.get(SettingsRepository),
-            read.get(RemindersSchedulerService),
-            read.get(HostChannelBinding),
-          ),
-      )
+      .addLoaded(MeasurementsRepositoryKey, async (read) => {
+        const { MeasurementsRepository } = await import("../repositories/measurements-repository");
+        return new MeasurementsRepository(await read.load(MeasurementsDaoKey));
+      })
+      .addLoaded(NativeMigrationServiceKey, async (read) => {
+        const { NativeMigrationService } = await import("../services/native-migration-service");
+        return new NativeMigrationService(
+          await read.load(AllEntitiesDaoKey),
+          read.get(SettingsRepository),
+          read.get(RemindersSchedulerService),
+          read.get(HostChannelBinding),
+        );
+      })
       // The cloud sync's code loads after the first screen: no first screen waits for it.
       .add(
         CloudSync,
@@ -497,15 +555,14 @@ export function buildAppSupply(
             read.get(TokenManager),
           ),
       )
-      .add(
-        InAppReviewService,
-        (read) =>
-          new InAppReviewService(
-            read.get(SettingsRepository),
-            read.get(WorkoutsHistoryDao),
-            read.get(StoreReview),
-          ),
-      )
+      .addLoaded(InAppReviewServiceKey, async (read) => {
+        const { InAppReviewService } = await import("../services/in-app-review-service");
+        return new InAppReviewService(
+          read.get(SettingsRepository),
+          await read.load(WorkoutsHistoryDaoKey),
+          read.get(StoreReview),
+        );
+      })
       .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
       .add(PackageInfo, () => packageInfo)
       .add(ContactInfoService, (read) => {
@@ -523,52 +580,25 @@ export function buildAppSupply(
           new DeleteAccountService(read.get(SignInService), read.get(HttpClient), read.get(AnalyticsService)),
       )
       .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
-      .add(
-        NotificationPermissionHandler,
-        (read) =>
-          new NotificationPermissionHandler(read.get(SettingsRepository), read.get(RuntimePermissions)),
-      )
-      .add(PlayerScopes, (read) => {
+      .addLoaded(NotificationPermissionHandlerKey, async (read) => {
+        const { NotificationPermissionHandler } = await import(
+          "../services/player/notification-permission-handler"
+        );
+        return new NotificationPermissionHandler(read.get(SettingsRepository), read.get(RuntimePermissions));
+      })
+      // The player's engine and what it alone runs on load with the player's page.
+      .addLoaded(PlayerScopesKey, async (read) => {
+        const [{ PlayerScopes }, { playerScope }] = await Promise.all([
+          import("../services/player/player-scopes"),
+          import("./player-scope"),
+        ]);
         const settings = read.get(SettingsRepository);
+        const notificationPermissionHandler = await read.load(NotificationPermissionHandlerKey);
         return new PlayerScopes(
-          (state) => playerScope(read, state),
+          (state) => playerScope(read, notificationPermissionHandler, state),
           () => settings.setWorkoutPlayerState(null),
         );
       })
       .build()
   );
-}
-
-/**
- * The objects of one running workout over the app's: the count-down service, the engine with the settings as
- * they stand when the player opens, and the summary creator.
- */
-function playerScope(app: SupplyReader, workoutPlayerState: WorkoutPlayerState): ServiceSupply {
-  return ServiceSupply.builder()
-    .add(
-      PlayerCountDownTimerService,
-      () => new PlayerCountDownTimerService(app.get(PartialWakeLockChannel)),
-      { dispose: (service) => service.disposeTimer() },
-    )
-    .add(
-      PlayerService,
-      (read) => {
-        const settingsRepository = app.get(SettingsRepository);
-        const playerChannels = new PlayerChannels(app.get(HostChannelBinding));
-        return new MobilePlayerService({
-          analyticsService: app.get(AnalyticsService),
-          feedbackProvider: new MobileFeedbackProvider(playerChannels, app.get(Haptics)),
-          notificationPermissionHandler: app.get(NotificationPermissionHandler),
-          playerChannels,
-          countDownTimerService: read.get(PlayerCountDownTimerService),
-          playerSettings: settingsRepository.getPlayerSettings(),
-          settingsRepository,
-          workoutPlayerState,
-          screenKeepAwake: app.get(ScreenKeepAwake),
-        });
-      },
-      { creation: "atOnce", dispose: (player) => player.dispose() },
-    )
-    .add(PlayerSummaryCreator, (read) => new PlayerSummaryCreator(read.get(PlayerService)))
-    .build();
 }

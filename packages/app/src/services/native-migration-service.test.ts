@@ -3,12 +3,13 @@ import { DistanceMetric, Logger, type LogRecord, WeightMetric, WeightSetModel } 
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { firstValueFrom } from "rxjs";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { AllEntitiesDao } from "../database/daos/all-entities-dao";
+import { AllEntitiesDaoKey } from "../database/daos/keys";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { MigrationBloc } from "../pages/migration/migration-bloc";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { type AppWorld, appWorld } from "../testing/app-world";
+import { NativeMigrationServiceKey } from "./keys";
 import { NativeMigrationService } from "./native-migration-service";
 import { RemindersSchedulerService } from "./reminders/reminders-scheduler-service";
 
@@ -63,14 +64,14 @@ describe("NativeMigrationService", () => {
 
   let host: RecordingHostChannelBinding;
 
-  function start(answer: unknown) {
+  async function start(answer: unknown) {
     host = new RecordingHostChannelBinding().handle(
       NativeMigrationService.channelName,
       "getData",
       () => answer,
     );
     world = appWorld({ host });
-    return world.supply.get(NativeMigrationService);
+    return await world.supply.load(NativeMigrationServiceKey);
   }
 
   const storedSettings = () =>
@@ -79,7 +80,7 @@ describe("NativeMigrationService", () => {
     );
 
   it("imports every row with its own id, the settings and the sync bookkeeping, and schedules the reminders", async () => {
-    await start(fixture("full")).migrateDB();
+    await (await start(fixture("full"))).migrateDB();
 
     expect(await world.rowCounts()).toEqual(FULL_COUNTS);
     const plan = await world.supply.get(WorkoutsRepository).getCurrWorkoutPlan();
@@ -106,7 +107,7 @@ describe("NativeMigrationService", () => {
   });
 
   it("deletes the current plan's imported reminders when notifications are refused", async () => {
-    const migration = start(fixture("full"));
+    const migration = await start(fixture("full"));
     world.notifications.answers = { notifications: false, exactAlarms: false };
     await migration.migrateDB();
     expect((await world.rowCounts()).routine_reminders).toBe(0);
@@ -114,7 +115,7 @@ describe("NativeMigrationService", () => {
   });
 
   it("with empty lists takes the settings, creates no plan and asks for no permission", async () => {
-    await start(fixture("empty")).migrateDB();
+    await (await start(fixture("empty"))).migrateDB();
     expect(await world.rowCounts()).toEqual(NOTHING);
     expect(storedSettings()).toEqual([1, 2, true, true, false, "", 0]);
     expect(world.notifications.calls).not.toContain("notifications?");
@@ -123,7 +124,7 @@ describe("NativeMigrationService", () => {
   });
 
   it("creates the one default plan when the host has no data, touching no reminder, once per start", async () => {
-    const migration = start(null);
+    const migration = await start(null);
     // A migration screen built twice before it shows asks twice; the import runs once.
     await Promise.all([migration.migrateDB(), migration.migrateDB()]);
     expect(host.methodsOn(NativeMigrationService.channelName)).toEqual(["getData"]);
@@ -151,14 +152,14 @@ describe("NativeMigrationService", () => {
     ["no JSON text", "{not json"],
     ["an answer that is no text", 42],
   ])("fails on %s with nothing stored, no setting taken", async (_, data) => {
-    await expect(start(data).migrateDB()).rejects.toThrow();
+    await expect((await start(data)).migrateDB()).rejects.toThrow();
     expect(await world.rowCounts()).toEqual(NOTHING);
     expect(storedSettings()).toEqual(SETTING_KEYS.map(() => null));
     expect(warnings.map((w) => w.message)).toEqual(["Error at _androidMigration"]);
   });
 
   it("a rerun keeps the rows an interrupted run stored and adds the rest", async () => {
-    const migration = start(fixture("full"));
+    const migration = await start(fixture("full"));
     const data = JSON.parse(fixture("full"));
     const partial = JSON.stringify({
       ...data,
@@ -172,7 +173,7 @@ describe("NativeMigrationService", () => {
     // The next start's import, on the same stored data.
     world.host.handle(NativeMigrationService.channelName, "getData", () => fixture("full"));
     const next = new NativeMigrationService(
-      world.supply.get(AllEntitiesDao),
+      await world.supply.load(AllEntitiesDaoKey),
       world.supply.get(SettingsRepository),
       world.supply.get(RemindersSchedulerService),
       world.host,

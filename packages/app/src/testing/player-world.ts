@@ -13,10 +13,8 @@ import { PlayerBloc } from "../pages/player/player-bloc";
 import type { KeyValue } from "../platform/key-value-store";
 import type { PermissionStatus } from "../platform/runtime-permissions";
 import { RuntimePermissions } from "../platform/runtime-permissions";
-import { StatisticsRepository } from "../repositories/statistics-repository";
-import { InAppReviewService } from "../services/in-app-review-service";
-import { NotificationPermissionHandler } from "../services/player/notification-permission-handler";
-import { PlayerScopes } from "../services/player/player-scopes";
+import { StatisticsRepositoryKey } from "../repositories/keys";
+import { InAppReviewServiceKey, NotificationPermissionHandlerKey, PlayerScopesKey } from "../services/keys";
 import type { FakeRuntimePermissions } from "./fake-runtime-permissions";
 import { plansWorld } from "./plans-world";
 
@@ -51,16 +49,24 @@ export async function playerWorld(exercises = 2, preferences: Record<string, Key
     });
 
   async function openPlayer(state: WorkoutPlayerState = newWorkout()): Promise<OpenedPlayer> {
-    const scope = world.supply.get(PlayerScopes).create(state);
+    // Loaded first: the page asks for them as it opens, and the engine starts with the scope.
+    const [scopes, statisticsRepository, inAppReviewService, notificationPermissionHandler] =
+      await Promise.all([
+        world.supply.load(PlayerScopesKey),
+        world.supply.load(StatisticsRepositoryKey),
+        world.supply.load(InAppReviewServiceKey),
+        world.supply.load(NotificationPermissionHandlerKey),
+      ]);
+    const scope = scopes.create(state);
     if (scope === null) throw new Error("The player did not start");
     const player = scope.get(PlayerService);
     const bloc = new PlayerBloc({
       playerService: player,
       playerSummaryCreator: scope.get(PlayerSummaryCreator),
-      statisticsRepository: world.supply.get(StatisticsRepository),
+      statisticsRepository,
       workoutsRepository: world.workouts,
-      inAppReviewService: world.supply.get(InAppReviewService),
-      notificationPermissionHandler: world.supply.get(NotificationPermissionHandler),
+      inAppReviewService,
+      notificationPermissionHandler,
       exerciseModelToPlayerMapper: mapper,
     });
     const events: BaseEvent[] = [];

@@ -43,7 +43,7 @@ export function startDevice(
     sync,
     /** The decisions published so far, the empty one included. */
     decisions,
-    allEntitiesDao: world.supply.get(AllEntitiesDao),
+    allEntitiesDao: new AllEntitiesDao(database),
     /** Signs in with the test provider's Google account `sub`: the same `sub` is the same account anywhere. */
     async signIn(sub: string): Promise<string> {
       return (await world.signInWith("google", await cloud.googleIdToken(sub))).uid;

@@ -23,7 +23,7 @@ import { PhotoStore } from "../../platform/photo-store";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
 import { TrainerService } from "../../remote/trainer-service";
-import { MeasurementsRepository } from "../../repositories/measurements-repository";
+import { MeasurementsRepositoryKey } from "../../repositories/keys";
 import { RemindersRepository } from "../../repositories/reminders-repository";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
@@ -100,7 +100,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(SettingsRepository, unused)
     .add(RemindersRepository, unused)
     .add(RemindersSchedulerService, unused)
-    .add(MeasurementsRepository, unused)
+    .add(MeasurementsRepositoryKey, unused)
     .add(
       UserRepository,
       () => ({ currentUser: UserModel.synthetic, userModelStream: users.stream }) as UserRepository,

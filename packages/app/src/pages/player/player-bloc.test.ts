@@ -9,9 +9,9 @@ import {
 import { deliver, timedExercise, timedSet, weightExercise, weightSet } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorEvent } from "../../custom-bloc/error-event";
-import { WorkoutsHistoryDao } from "../../database/daos/workouts-history-dao";
+import { WorkoutsHistoryDaoKey } from "../../database/daos/keys";
 import { PermissionStatus } from "../../platform/runtime-permissions";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { type OpenedPlayer, playerWorld } from "../../testing/player-world";
 import { ShowNotificationPermissionRational, ShowWorkoutSummary } from "./player-state";
 
@@ -211,7 +211,7 @@ describe("finishing and saving", () => {
     expect(summary.workoutHasChanges).toBe(true);
     await p.bloc.saveWorkoutHistory(true, summary.workoutHistory);
 
-    const history = w.supply.get(StatisticsRepository);
+    const history = await w.supply.load(StatisticsRepositoryKey);
     const [id] = await storedWorkouts(w);
     const exercises = await history.getWorkoutExercises(id!);
     const routineIds = w.routine.exercises.map((e) => e.id);
@@ -241,7 +241,7 @@ describe("finishing and saving", () => {
     const p = await player(w);
     await playAll(p);
     const summary = await finish(p);
-    const history = w.supply.get(StatisticsRepository);
+    const history = await w.supply.load(StatisticsRepositoryKey);
     const add = vi.spyOn(history, "addWorkoutHistoryModel").mockRejectedValueOnce(new Error("disk full"));
     await p.bloc.saveWorkoutHistory(null, summary.workoutHistory);
     expect(p.events.filter((e) => e instanceof ErrorEvent)).toEqual([
@@ -287,6 +287,6 @@ describe("finishing and saving", () => {
 
 /** The ids of the stored workouts. */
 async function storedWorkouts(w: World): Promise<string[]> {
-  const rows = await w.supply.get(WorkoutsHistoryDao).getAllWorkoutsHistory();
+  const rows = await (await w.supply.load(WorkoutsHistoryDaoKey)).getAllWorkoutsHistory();
   return [...new Set(rows.map((r) => r.workoutHistoryId))];
 }

@@ -17,12 +17,14 @@ import { AddCircleIcon } from "../../common-widgets/icons";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
 import { Route, useBackHandler, useNavigator, useRoute } from "../../navigation";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { FitnessService } from "../../services/fitness/fitness-service";
-import { InAppReviewService } from "../../services/in-app-review-service";
-import { NotificationPermissionHandler } from "../../services/player/notification-permission-handler";
-import { PlayerScopes } from "../../services/player/player-scopes";
+import {
+  FitnessServiceKey,
+  InAppReviewServiceKey,
+  NotificationPermissionHandlerKey,
+  PlayerScopesKey,
+} from "../../services/keys";
 import { exerciseCatalogForPlayerRoute } from "../exercise-catalog/exercise-catalog-route";
 import { openWorkoutSummary } from "../statistics/open-workout-summary";
 import { ExercisePlayersPageView } from "./exercise-players-page-view";
@@ -47,7 +49,7 @@ const STEPPER_ROOM = 72;
  * holder. A workout that cannot be played closes the route again with a message.
  */
 export function PlayerScope({ workoutPlayerState }: { workoutPlayerState: WorkoutPlayerState }): ReactNode {
-  const scopes = useService(PlayerScopes);
+  const scopes = useService(PlayerScopesKey);
   const [scope] = useState(() => scopes.create(workoutPlayerState));
   const route = useRoute();
   const snackbar = useSnackbar();
@@ -74,10 +76,10 @@ export function PlayerScope({ workoutPlayerState }: { workoutPlayerState: Workou
 function usePlayerBloc(): PlayerBloc {
   const playerService = useService(PlayerService);
   const playerSummaryCreator = useService(PlayerSummaryCreator);
-  const statisticsRepository = useService(StatisticsRepository);
+  const statisticsRepository = useService(StatisticsRepositoryKey);
   const workoutsRepository = useService(WorkoutsRepository);
-  const inAppReviewService = useService(InAppReviewService);
-  const notificationPermissionHandler = useService(NotificationPermissionHandler);
+  const inAppReviewService = useService(InAppReviewServiceKey);
+  const notificationPermissionHandler = useService(NotificationPermissionHandlerKey);
   const exerciseModelToPlayerMapper = useService(ExerciseModelToPlayerMapper);
   const [bloc] = useState(
     () =>
@@ -104,7 +106,7 @@ export function PlayerPage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
-  const fitnessService = useService(FitnessService);
+  const fitnessService = useService(FitnessServiceKey);
   const { t } = useTranslation();
   const permissionSheet = useRef<Route<number> | null>(null);
 

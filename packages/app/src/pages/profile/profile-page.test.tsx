@@ -17,7 +17,8 @@ import {
   SignInProviders,
 } from "../../platform/auth/sign-in-provider-settings";
 import { PhotoStore } from "../../platform/photo-store";
-import { MeasurementsRepository } from "../../repositories/measurements-repository";
+import { MeasurementsRepositoryKey } from "../../repositories/keys";
+import type { MeasurementsRepository } from "../../repositories/measurements-repository";
 import { memoryPhotoStore, renderInNavigator } from "../../testing/render-themed";
 import { FixedImageSizeReader, FixedSignInProviderSettings } from "../../testing/test-sign-in";
 import { ProfileBloc } from "./profile-bloc";
@@ -63,7 +64,7 @@ async function renderProfile(user: UserModel, providers?: SignInProviders) {
       texts,
       supply: ServiceSupply.builder()
         .add(PhotoStore, () => memoryPhotoStore())
-        .add(MeasurementsRepository, () => ({}) as MeasurementsRepository)
+        .add(MeasurementsRepositoryKey, () => ({}) as MeasurementsRepository)
         .add(SignInProviderSettings, () => new FixedSignInProviderSettings(providers))
         .build(),
     },

@@ -12,7 +12,7 @@ import { ErrorEvent } from "../../custom-bloc/error-event";
 import { useSnackbar } from "../../custom-bloc/snackbar";
 import { VerificationStatus } from "../../models/shared-workout";
 import { Route, useNavigator } from "../../navigation";
-import { MeasurementsRepository } from "../../repositories/measurements-repository";
+import { MeasurementsRepositoryKey } from "../../repositories/keys";
 import { SettingsIcon } from "../main/main-icons";
 import { openMeasurementsPage } from "../measurements/open-measurements-page";
 import { ProfileBloc, type ProfileState } from "./profile-bloc";
@@ -44,7 +44,7 @@ function ProfileAppBar(): ReactNode {
   const bloc = useBloc(ProfileBloc);
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const measurements = useService(MeasurementsRepository);
+  const measurements = useService(MeasurementsRepositoryKey);
   const state = useBlocState(
     bloc,
     (previous, current) => previous.user.isAnonymous !== current.user.isAnonymous,

@@ -18,7 +18,7 @@ import { UserRepository } from "../../repositories/user-repository";
 import { DeleteAccountService } from "../../services/account/delete-account-service";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
 import { ContactInfoService } from "../../services/contact-info-service";
-import { LicenseRegistry } from "../../services/license-registry";
+import { LicenseRegistryKey } from "../../services/keys";
 import { UrlUtils } from "../../utils/url-utils";
 import { openLicensesPage } from "../licenses/open-licenses-page";
 import { UploadFileIcon } from "../main/main-icons";
@@ -176,7 +176,7 @@ function AboutSection(): ReactNode {
   const { t } = useTranslation();
   const bloc = useBloc(SettingsBloc);
   const navigator = useNavigator();
-  const licenses = useService(LicenseRegistry);
+  const licenses = useService(LicenseRegistryKey);
   const chevron = <ChevronRightIcon fontSize="small" />;
   return (
     <SettingsSection heading={<SectionHeading>{t("page.settings.about")}</SectionHeading>}>

@@ -9,7 +9,7 @@ import { useTranslation } from "react-i18next";
 import { ChevronRightIcon } from "../../common-widgets/icons";
 import { Route, useNavigator } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { BottomFade } from "./bottom-fade";
 import { MuscleDoughnut } from "./charts/muscle-doughnut";
 import { WeekdayColumnChart } from "./charts/weekday-column-chart";
@@ -38,7 +38,7 @@ function Overview({ state }: { state: StatisticsState }): ReactNode {
   const { t } = useTranslation();
   const timeUtils = useService(TimeUtils);
   const navigator = useNavigator();
-  const statistics = useService(StatisticsRepository);
+  const statistics = useService(StatisticsRepositoryKey);
   const text = useCustomTextTheme();
   const summary = state.workoutsSummary!;
   const distribution = state.workoutsDistributionData;

@@ -7,7 +7,7 @@ import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { HistoryBloc } from "./history/history-bloc";
 import { HistoryPage } from "./history/history-page";
 import { StatisticsBloc } from "./statistics-bloc";
@@ -18,7 +18,7 @@ const tabs = ["page.statistics.history.title", "page.statistics.statistics.title
 /** The statistics tab: the workout history and the statistics overview, changed by a tap on the tab bar or a swipe. */
 export function WorkoutStatisticsPage(): ReactNode {
   const { t } = useTranslation();
-  const statistics = useService(StatisticsRepository);
+  const statistics = useService(StatisticsRepositoryKey);
   const timeUtils = useService(TimeUtils);
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);

@@ -378,7 +378,7 @@ describe("uploads", () => {
   it("posts an empty object for a pass that holds no group", async () => {
     const { device, uid } = await syncedDevice(newAccount());
     const before = posts().length;
-    const outcome = await makeSyncDataUploader(device.supply).uploadUserData({
+    const outcome = await (await makeSyncDataUploader(device.supply)).uploadUserData({
       types: new Set(),
       uid,
       checksCloudCopy: true,

@@ -1,10 +1,12 @@
 import type { SupplyReader } from "@corvanta/core";
-import { AllEntitiesDao } from "../../database/daos/all-entities-dao";
 import { FullWorkoutPlanDao } from "../../database/daos/full-workout-plan-dao";
-import { MeasurementsDao } from "../../database/daos/measurements-dao";
-import { PhotosDao } from "../../database/daos/photos-dao";
+import {
+  AllEntitiesDaoKey,
+  MeasurementsDaoKey,
+  PhotosDaoKey,
+  WorkoutsHistoryDaoKey,
+} from "../../database/daos/keys";
 import { RoutineRemindersDao } from "../../database/daos/routine-reminders-dao";
-import { WorkoutsHistoryDao } from "../../database/daos/workouts-history-dao";
 import { AllWorkoutHistoriesToFirebaseMapper } from "../../mappers/entity-to-firebase/all-workout-histories-to-firebase-mapper";
 import { AllWorkoutPlansToFirebaseMapper } from "../../mappers/entity-to-firebase/all-workout-plans-to-firebase-mapper";
 import { BodyMetricsToFirebaseMapper } from "../../mappers/entity-to-firebase/body-metrics-to-firebase-mapper";
@@ -32,12 +34,12 @@ export interface SyncStack {
  * Makes the cloud sync over the app's objects: the reader of whole data groups with its mappers, the uploader and
  * its queue, the user observer, the start-up decision and the download.
  */
-export function makeSyncStack(app: SupplyReader): SyncStack {
+export async function makeSyncStack(app: SupplyReader): Promise<SyncStack> {
   const httpClient = app.get(HttpClient);
   const settingsRepository = app.get(SettingsRepository);
   const users = app.get(UserRepository);
-  const allEntitiesDao = app.get(AllEntitiesDao);
-  const uploader = makeSyncDataUploader(app);
+  const allEntitiesDao = await app.load(AllEntitiesDaoKey);
+  const uploader = await makeSyncDataUploader(app);
   const upstreamQueue = new SyncUpstreamQueue(uploader, settingsRepository, users);
   const userObserver = new SyncUserObserver(users, settingsRepository);
   const service = new SyncService(
@@ -65,7 +67,7 @@ export function makeSyncStack(app: SupplyReader): SyncStack {
 }
 
 /** The uploader of the sync's data groups, with the reader of whole groups and its mappers. */
-export function makeSyncDataUploader(app: SupplyReader): SyncDataUploader {
+export async function makeSyncDataUploader(app: SupplyReader): Promise<SyncDataUploader> {
   return new SyncDataUploader({
     httpClient: app.get(HttpClient),
     settingsRepository: app.get(SettingsRepository),
@@ -73,13 +75,13 @@ export function makeSyncDataUploader(app: SupplyReader): SyncDataUploader {
     photosUploader: app.get(PhotosUploader),
     syncDataProvider: new SyncDataProvider({
       fullWorkoutPlanDao: app.get(FullWorkoutPlanDao),
-      workoutsHistoryDao: app.get(WorkoutsHistoryDao),
-      measurementsDao: app.get(MeasurementsDao),
+      workoutsHistoryDao: await app.load(WorkoutsHistoryDaoKey),
+      measurementsDao: await app.load(MeasurementsDaoKey),
       routineRemindersDao: app.get(RoutineRemindersDao),
       allWorkoutHistoriesToFirebaseMapper: new AllWorkoutHistoriesToFirebaseMapper(),
       allWorkoutPlansToFirebaseMapper: new AllWorkoutPlansToFirebaseMapper(),
       bodyMetricsToFirebaseMapper: new BodyMetricsToFirebaseMapper(),
     }),
-    photosDao: app.get(PhotosDao),
+    photosDao: await app.load(PhotosDaoKey),
   });
 }

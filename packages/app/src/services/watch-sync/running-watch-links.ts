@@ -1,10 +1,10 @@
 import { HostChannelBinding, type SupplyReader } from "@corvanta/core";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { FitnessService } from "../fitness/fitness-service";
+import { FitnessServiceKey } from "../keys";
+import type { RunningLinks } from "./running-links";
 import { SyncPlayedWorkout } from "./sync-played-workout";
-import type { RunningLinks } from "./watch-links";
 import { WatchOSChannel } from "./watch-os-channel";
 import { WatchSyncService } from "./watch-sync-service";
 import { WearCapability } from "./wear-capability";
@@ -15,14 +15,14 @@ import { WearSettingsSync } from "./wear-settings-sync";
  * Starts the watch links over the app's objects: the watchOS channel and the Wear OS call of a played workout
  * answer their channels from now on, and the Wear OS sync follows the plan and the settings.
  */
-export function startWatchLinks(app: SupplyReader): RunningLinks {
+export async function startWatchLinks(app: SupplyReader): Promise<RunningLinks> {
   const host = app.get(HostChannelBinding);
   const settings = app.get(SettingsRepository);
-  const statistics = app.get(StatisticsRepository);
+  const statistics = await app.load(StatisticsRepositoryKey);
   const workouts = app.get(WorkoutsRepository);
   // The channels hold their handlers; nothing else holds them.
   new WatchOSChannel(settings, statistics, workouts, host);
-  new SyncPlayedWorkout(app.get(FitnessService), statistics, workouts, host);
+  new SyncPlayedWorkout(await app.load(FitnessServiceKey), statistics, workouts, host);
   const wearSync = new WatchSyncService(
     new WearCapability(host),
     new WearRoutinesSync(host),

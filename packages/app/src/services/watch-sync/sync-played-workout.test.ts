@@ -14,7 +14,7 @@ import {
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sql } from "../../database/sql";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { appWorld } from "../../testing/app-world";
 import { type PlansWorld, plansWorld } from "../../testing/plans-world";
 import { fitnessChannelName } from "../fitness/fitness-service";
@@ -84,8 +84,8 @@ describe("SyncPlayedWorkout", () => {
     if (r.loggerName === "SyncPlayedWorkout" && r.level.name === "WARNING") warnings.push(r);
   });
 
-  function start(routines: PlayedWorkoutRoutines = world.workouts) {
-    new SyncPlayedWorkout(fitness, world.supply.get(StatisticsRepository), routines, host);
+  async function start(routines: PlayedWorkoutRoutines = world.workouts) {
+    new SyncPlayedWorkout(fitness, await world.supply.load(StatisticsRepositoryKey), routines, host);
   }
 
   const send = (text: unknown) => host.callFromHost(wearRpcChannelName, "savePlayedWorkout", text);
@@ -112,11 +112,11 @@ describe("SyncPlayedWorkout", () => {
   afterAll(() => logs.unsubscribe());
 
   it("stores the workout under its own id and header, every exercise, set and photo under fresh ids", async () => {
-    start();
+    await start();
     const played = playedExercise(routineExercise, 12);
     await expect(send(message("w1", [played], false, routineId))).resolves.toBe("success");
 
-    const statistics = world.supply.get(StatisticsRepository);
+    const statistics = await world.supply.load(StatisticsRepositoryKey);
     const [workout] = await new Promise<readonly WorkoutHistoryMetadataModel[]>((resolve) =>
       statistics.workoutsStream.subscribe(resolve),
     );
@@ -141,7 +141,7 @@ describe("SyncPlayedWorkout", () => {
 
   it("writes the played exercises into the routine and the workout to the health platform when asked", async () => {
     fitness.switchOn = true;
-    start();
+    await start();
     const played = playedExercise(routineExercise, 15);
     await expect(send(message("w1", [played], true, routineId))).resolves.toBe("success");
 
@@ -154,7 +154,7 @@ describe("SyncPlayedWorkout", () => {
   });
 
   it("stores a resent workout once, and the next workout with the same set and photo ids beside it", async () => {
-    start();
+    await start();
     const played = playedExercise(routineExercise, 12);
     const [first, second] = await Promise.all([
       send(message("w1", [played], false, routineId)),
@@ -170,7 +170,7 @@ describe("SyncPlayedWorkout", () => {
 
   it("answers error and stores nothing when the routine write fails, so that the resend stores it all", async () => {
     let failures = 1;
-    start({
+    await start({
       savePlayedExercisesChanges: (id, exercises) =>
         failures-- > 0
           ? Promise.reject(new Error("disk full"))
@@ -188,7 +188,7 @@ describe("SyncPlayedWorkout", () => {
   it("answers success when only the health-platform write fails, and logs it", async () => {
     fitness.switchOn = true;
     fitness.failWrite = true;
-    start();
+    await start();
     await expect(send(message("w1", [playedExercise(routineExercise, 12)], false, routineId))).resolves.toBe(
       "success",
     );
@@ -229,14 +229,14 @@ describe("SyncPlayedWorkout", () => {
         ),
     ],
   ])("refuses %s with error before anything is written", async (_, text) => {
-    start();
+    await start();
     await expect(send(text())).resolves.toBe("error");
     expect(await stored()).toEqual({ workouts: 0, sets: 0 });
     expect((await world.plan()).routines[0]!.exercises[0]).toEqual(routineExercise);
   });
 
   it("answers notImplemented to any other method and stores nothing", async () => {
-    start();
+    await start();
     await expect(
       host.callFromHost(wearRpcChannelName, "deleteWorkout", message("w1", [], false, "r")),
     ).resolves.toBe("notImplemented");

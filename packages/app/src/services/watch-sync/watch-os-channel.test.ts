@@ -10,7 +10,7 @@ import {
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sql } from "../../database/sql";
-import { StatisticsRepository } from "../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { type PlansWorld, plansWorld } from "../../testing/plans-world";
 import type { PlayedWorkoutRoutines } from "./sync-played-workout";
 import { WatchOSChannel, watchOsPlayerChannelName } from "./watch-os-channel";
@@ -23,10 +23,10 @@ describe("WatchOSChannel", () => {
   let routineId: string;
   let exerciseId: string;
 
-  function start(routines: PlayedWorkoutRoutines = world.workouts) {
+  async function start(routines: PlayedWorkoutRoutines = world.workouts) {
     new WatchOSChannel(
       world.settings,
-      world.supply.get(StatisticsRepository),
+      await world.supply.load(StatisticsRepositoryKey),
       {
         getCurrWorkoutPlan: () => world.workouts.getCurrWorkoutPlan(),
         savePlayedExercisesChanges: (id, exercises) => routines.savePlayedExercisesChanges(id, exercises),
@@ -97,7 +97,7 @@ describe("WatchOSChannel", () => {
   it("answers the current plan with auto play and both units as position plus one", async () => {
     world.settings.setWeightMetric(WeightMetric.lb);
     world.settings.updateAutoPlay(true);
-    start();
+    await start();
     const plan = await world.plan();
     const answer = JSON.parse((await call("getCurrentWorkoutPlan")) as string);
     expect(Object.keys(answer)).toEqual(["workoutPlanModel", "autoPlay", "weightMetrics", "distanceMetrics"]);
@@ -110,7 +110,7 @@ describe("WatchOSChannel", () => {
   });
 
   it("stores the played routine under fresh ids with the current time, and writes it into the routine", async () => {
-    start();
+    await start();
     await expect(call("saveWorkoutHistory", played(true))).resolves.toBeNull();
 
     const [row] = await storedWorkouts();
@@ -120,7 +120,9 @@ describe("WatchOSChannel", () => {
       exercise_count: 2,
       routine_name: "Legs",
     });
-    const exercises = await world.supply.get(StatisticsRepository).getWorkoutExercises(row!.id as string);
+    const exercises = await (await world.supply.load(StatisticsRepositoryKey)).getWorkoutExercises(
+      row!.id as string,
+    );
     expect(exercises.map((e) => e.constructor)).toEqual([WeightExerciseModel, NonWeightExerciseModel]);
     const [weight, run] = exercises as [WeightExerciseModel, NonWeightExerciseModel];
     expect([weight.id, weight.sets[0]!.id, weight.photos[0]!.id, run.id]).not.toContain(exerciseId);
@@ -141,7 +143,7 @@ describe("WatchOSChannel", () => {
 
   it("stores the same message once, and a workout whose routine write failed when it comes again", async () => {
     let failures = 1;
-    start({
+    await start({
       savePlayedExercisesChanges: (id, exercises) =>
         failures-- > 0
           ? Promise.reject(new Error("disk full"))
@@ -174,13 +176,13 @@ describe("WatchOSChannel", () => {
       '{"routine": {"id": "r", "name": "Legs", "exercises": []}, "saveChanges": false, "lengthInSeconds": -5}',
     ],
   ])("fails the call on %s and stores nothing", async (_, args) => {
-    start();
+    await start();
     await expect(call("saveWorkoutHistory", args)).rejects.toThrow();
     expect(await storedWorkouts()).toEqual([]);
   });
 
   it("answers any other method as not implemented", async () => {
-    start();
+    await start();
     await expect(call("deleteWorkoutHistory")).rejects.toThrow(
       new MethodNotImplementedException("notImplemented"),
     );

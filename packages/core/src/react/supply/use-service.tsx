@@ -1,8 +1,8 @@
-import { createContext, type ReactNode, useContext, useRef } from "react";
-import type { ServiceSupply, ServiceType } from "../../supply/service-supply";
+import { createContext, type ReactNode, use, useContext, useRef } from "react";
+import type { ServiceKey, ServiceSupply, SupplyKey } from "../../supply/service-supply";
 
 interface ValueSupply {
-  readonly type: ServiceType<unknown>;
+  readonly type: SupplyKey<unknown>;
   readonly get: () => unknown;
   readonly parent: ValueSupply | null;
 }
@@ -27,7 +27,7 @@ export function Supply<T>({
   create,
   children,
 }: {
-  type: ServiceType<T>;
+  type: SupplyKey<T>;
   create: () => T;
   children: ReactNode;
 }): ReactNode {
@@ -49,13 +49,26 @@ export function Supply<T>({
   return <ValueSupplyContext.Provider value={node.current}>{children}</ValueSupplyContext.Provider>;
 }
 
-/** The supplied object of exactly this type: the nearest `Supply` above, else the app-wide one, made on first use. */
-export function useService<T>(type: ServiceType<T>): T {
+/**
+ * The supplied object of exactly this type: the nearest `Supply` above, else the app-wide one, made on first use.
+ * A view that asks for an object whose code has not loaded waits for it (suspends) until it is made.
+ */
+export function useService<T>(type: SupplyKey<T>): T {
   const nearest = useContext(ValueSupplyContext);
   const supply = useContext(SupplyContext);
   for (let s = nearest; s !== null; s = s.parent) {
     if (s.type === type) return s.get() as T;
   }
   if (!supply) throw new Error("useService is used outside the supply");
-  return supply.get(type);
+  return supply.ready(type) ? supply.get(type) : use(supply.load(type));
+}
+
+/**
+ * What loads an app-wide object whose code loads when first asked for: for a view that only acts with it, so that
+ * the view is drawn without waiting for that code.
+ */
+export function useServiceLoader<T>(key: ServiceKey<T>): () => Promise<T> {
+  const supply = useContext(SupplyContext);
+  if (!supply) throw new Error("useServiceLoader is used outside the supply");
+  return () => supply.load(key);
 }

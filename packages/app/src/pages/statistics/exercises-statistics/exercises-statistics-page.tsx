@@ -6,7 +6,7 @@ import { CustomAppBar } from "../../../common-widgets/custom-app-bar";
 import { SearchTextField } from "../../../common-widgets/search-text-field";
 import type { AggregatedExerciseMetadataModel } from "../../../models/statistics";
 import { Route, useNavigator } from "../../../navigation";
-import { StatisticsRepository } from "../../../repositories/statistics-repository";
+import { StatisticsRepositoryKey } from "../../../repositories/keys";
 import { ExistingExerciseTile } from "../../exercise-catalog/existing-exercise-tile";
 import { ExerciseDetailsBloc } from "../exercise-details/exercise-details-bloc";
 import { ExerciseDetailsPage } from "../exercise-details/exercise-details-page";
@@ -18,7 +18,7 @@ export function ExercisesStatisticsPage(): ReactNode {
   const { exercises } = useBlocState(bloc, (a, b) => a.exercises !== b.exercises);
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const statistics = useService(StatisticsRepository);
+  const statistics = useService(StatisticsRepositoryKey);
   const open = (exercise: AggregatedExerciseMetadataModel) =>
     void navigator.push(
       Route.page(() => (

@@ -9,8 +9,8 @@ import { useTranslation } from "react-i18next";
 import { ArrowUpwardIcon, CalendarIcon, CancelIcon } from "../../../common-widgets/icons";
 import { TileEdgeness } from "../../../common-widgets/tile-edgeness";
 import { type AppNavigator, Route, useNavigator } from "../../../navigation";
-import { StatisticsRepository } from "../../../repositories/statistics-repository";
-import { FitnessService } from "../../../services/fitness/fitness-service";
+import { StatisticsRepositoryKey } from "../../../repositories/keys";
+import { FitnessServiceKey } from "../../../services/keys";
 import { BottomFade } from "../bottom-fade";
 import { EmptyWorkoutsData } from "../empty-picture";
 import { WorkoutHistoryDetailsBloc } from "../workout-history-details/workout-history-details-bloc";
@@ -26,8 +26,8 @@ export function HistoryPage(): ReactNode {
   const { t } = useTranslation();
   const timeUtils = useService(TimeUtils);
   const navigator = useNavigator();
-  const statistics = useService(StatisticsRepository);
-  const fitness = useService(FitnessService);
+  const statistics = useService(StatisticsRepositoryKey);
+  const fitness = useService(FitnessServiceKey);
   // Tiles are built as the list scrolls towards them: a long history starts as fast as a short one.
   const [rendered, setRendered] = useState(PAGE);
   const all = state.allWorkoutsHistoryMetadataList;

@@ -1,0 +1,56 @@
+import {
+  HostChannelBinding,
+  PartialWakeLockChannel,
+  PlayerCountDownTimerService,
+  PlayerService,
+  PlayerSummaryCreator,
+  ScreenKeepAwake,
+  ServiceSupply,
+  type SupplyReader,
+  type WorkoutPlayerState,
+} from "@corvanta/core";
+import { Haptics } from "../platform/haptics";
+import { SettingsRepository } from "../repositories/settings-repository";
+import { AnalyticsService } from "../services/analytics/analytics-service";
+import { MobileFeedbackProvider } from "../services/player/mobile-feedback-provider";
+import { MobilePlayerService } from "../services/player/mobile-player-service";
+import type { NotificationPermissionHandler } from "../services/player/notification-permission-handler";
+import { PlayerChannels } from "../services/player/player-channels";
+
+/**
+ * The objects of one running workout over the app's: the count-down service, the engine with the settings as
+ * they stand when the player opens, and the summary creator.
+ */
+export function playerScope(
+  app: SupplyReader,
+  notificationPermissionHandler: NotificationPermissionHandler,
+  workoutPlayerState: WorkoutPlayerState,
+): ServiceSupply {
+  return ServiceSupply.builder()
+    .add(
+      PlayerCountDownTimerService,
+      () => new PlayerCountDownTimerService(app.get(PartialWakeLockChannel)),
+      { dispose: (service) => service.disposeTimer() },
+    )
+    .add(
+      PlayerService,
+      (read) => {
+        const settingsRepository = app.get(SettingsRepository);
+        const playerChannels = new PlayerChannels(app.get(HostChannelBinding));
+        return new MobilePlayerService({
+          analyticsService: app.get(AnalyticsService),
+          feedbackProvider: new MobileFeedbackProvider(playerChannels, app.get(Haptics)),
+          notificationPermissionHandler,
+          playerChannels,
+          countDownTimerService: read.get(PlayerCountDownTimerService),
+          playerSettings: settingsRepository.getPlayerSettings(),
+          settingsRepository,
+          workoutPlayerState,
+          screenKeepAwake: app.get(ScreenKeepAwake),
+        });
+      },
+      { creation: "atOnce", dispose: (player) => player.dispose() },
+    )
+    .add(PlayerSummaryCreator, (read) => new PlayerSummaryCreator(read.get(PlayerService)))
+    .build();
+}

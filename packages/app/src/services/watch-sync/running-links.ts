@@ -1,0 +1,4 @@
+/** Links that run until the app is torn down. */
+export interface RunningLinks {
+  dispose(): void;
+}
