@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import { alpha, useTheme } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
@@ -85,6 +85,16 @@ export function RoutinesTabBar(): ReactNode {
   );
 }
 
+/**
+ * Stands in for the tab strip's scrollbar measuring: the strip hides its scrollbar with styles, which every browser
+ * we run in honours, so there is no height to measure, and measuring would lay the page out once more in the middle
+ * of its first frame. It tells the strip so once, which lets the strip scroll.
+ */
+function HiddenScrollbar({ onChange }: { onChange: (height: number) => void }): ReactNode {
+  useEffect(() => onChange(0), [onChange]);
+  return null;
+}
+
 function TabStrip({
   controller,
   color,
@@ -104,6 +114,7 @@ function TabStrip({
       onChange={(_event, next: number) => controller.animateTo(next)}
       variant="scrollable"
       scrollButtons={false}
+      slots={{ scrollbar: HiddenScrollbar }}
       aria-label={t("page.workoutPlans.routines")}
       sx={{
         minHeight: 48,
