@@ -173,7 +173,7 @@ function gzippedKb(distDir: string, paths: readonly string[]): string {
 function workerFiles(distDir: string): { scripts: string[]; wasm: string[] } {
   const assets = readdirSync(join(distDir, "assets"));
   return {
-    scripts: assets.filter((f) => /^sqlite-worker-.*\.js$/.test(f)).map((f) => `assets/${f}`),
+    scripts: assets.filter((f) => /^sqlite-(worker|library)-.*\.js$/.test(f)).map((f) => `assets/${f}`),
     wasm: assets.filter((f) => f.endsWith(".wasm")).map((f) => `assets/${f}`),
   };
 }

@@ -1,15 +1,19 @@
 // The database worker: owns the SQLite file in the origin-private file system for this tab.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
+import { compileSqliteWasm, loadSqlite } from "./sqlite-loading";
 import { type RequestPort, serveDatabaseRequests } from "./sqlite-request-server";
 import { openPooledDatabase } from "./storage-pool";
 
-// SQLite's WebAssembly loads while the page sets itself up; it touches no storage.
-const sqlite = sqlite3InitModule();
+// SQLite loads while the page sets itself up; it touches no storage. Its WebAssembly starts downloading before
+// its script, which this small one loads beside it.
+const sqlite = loadSqlite(compileSqliteWasm(wasmUrl));
+// A failure is met by the opening, which may end before it on a failure of its own.
+sqlite.catch(() => undefined);
 
 serveDatabaseRequests(self as unknown as RequestPort, {
   locks: navigator.locks ?? null,
   openConnection: async () =>
-    openPooledDatabase(await sqlite, {
+    openPooledDatabase(sqlite, {
       directory: "/crv-sqlite-pool",
       databaseFile: "/crv.sqlite",
       recoveryFolder: "/CRVRecovery",

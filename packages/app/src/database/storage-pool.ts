@@ -26,7 +26,10 @@ type Pool = Awaited<ReturnType<Sqlite3Static["installOpfsSAHPoolVfs"]>>;
  * is copied aside before the pool would empty its slot, and put back under its name. The pool gets the slots it
  * needs at every opening, grown when there is room; without them the opening fails as a full storage.
  */
-export async function openPooledDatabase(sqlite3: Sqlite3Static, place: PoolPlace): Promise<PooledDatabase> {
+export async function openPooledDatabase(
+  loading: Promise<Sqlite3Static>,
+  place: PoolPlace,
+): Promise<PooledDatabase> {
   if (
     typeof navigator.storage?.getDirectory !== "function" ||
     !("createSyncAccessHandle" in FileSystemFileHandle.prototype)
@@ -38,6 +41,8 @@ export async function openPooledDatabase(sqlite3: Sqlite3Static, place: PoolPlac
   }
   const root = await navigator.storage.getDirectory();
   const stranded = await readStrandedDatabase(root, place);
+  // Only the pool needs SQLite: the look at the slots runs while SQLite is still loading.
+  const sqlite3 = await loading;
   const copy = stranded === null ? null : await keepCopy(root, place.recoveryFolder, stranded);
   // Keeping the pool's files when the opening fails: otherwise a failed opening deletes the stored data.
   const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -56,10 +61,10 @@ export async function openPooledDatabase(sqlite3: Sqlite3Static, place: PoolPlac
       recovery = "setAside";
     }
   }
-  return {
-    connection: new WasmSqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(place.databaseFile)),
-    recovery,
-  };
+  const connection = new WasmSqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(place.databaseFile));
+  // The page is usually still setting itself up: its first statements then find the schema read.
+  connection.readSchema();
+  return { connection, recovery };
 }
 
 async function ensureCapacity(pool: Pool): Promise<void> {

@@ -60,6 +60,19 @@ export class WasmSqliteConnection implements SyncSqlConnection {
     }
   }
 
+  /**
+   * Reads the stored schema now, while nothing waits for the connection: SQLite reads and parses all of it before
+   * the first statement that names a table, the slowest step of a start. A failure here is left to the statements
+   * that meet it.
+   */
+  readSchema(): void {
+    try {
+      this.db.prepare("SELECT 1 FROM sqlite_master").finalize();
+    } catch {
+      // The opening's own statements meet the same failure and report it.
+    }
+  }
+
   close(): void {
     this.statements.clear();
     this.db.close();
