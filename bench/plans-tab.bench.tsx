@@ -28,11 +28,11 @@ import { WorkoutPlansBloc } from "../packages/app/src/pages/workout-plans/workou
 import { WorkoutPlansPage } from "../packages/app/src/pages/workout-plans/workout-plans-page";
 import { AppTheme } from "../packages/app/src/presentation/app-theme";
 import { ExercisesRepository } from "../packages/app/src/repositories/exercises-repository";
+import { SharedWorkoutsRepositoryKey } from "../packages/app/src/repositories/keys";
 import { RoutineActionEventsRepository } from "../packages/app/src/repositories/routine-action-events-repository";
 import { SettingsRepository } from "../packages/app/src/repositories/settings-repository";
-import { SharedWorkoutsRepository } from "../packages/app/src/repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../packages/app/src/repositories/workouts-repository";
-import { RemindersSchedulerService } from "../packages/app/src/services/reminders/reminders-scheduler-service";
+import { RemindersSchedulerServiceKey } from "../packages/app/src/services/keys";
 import { largePlanTree } from "../packages/app/src/testing/plan-fixtures";
 import { RecordingShareSheet } from "../packages/app/src/testing/recording-share-sheet";
 import { tempDatabaseFolder } from "../packages/app/src/testing/test-databases";
@@ -100,10 +100,10 @@ test("opening the plans tab until the first routine page shows its exercises, ag
       const bloc = new WorkoutPlansBloc({
         workoutsRepository: supply.get(WorkoutsRepository),
         routineActionEventsRepository: supply.get(RoutineActionEventsRepository),
-        sharedWorkoutsRepository: supply.get(SharedWorkoutsRepository),
+        sharedWorkoutsRepository: () => supply.load(SharedWorkoutsRepositoryKey),
         settingsRepository: supply.get(SettingsRepository),
         exerciseModelToPlayerMapper: new ExerciseModelToPlayerMapper(),
-        remindersSchedulerService: supply.get(RemindersSchedulerService),
+        remindersSchedulerService: () => supply.load(RemindersSchedulerServiceKey),
         shareSheet: new RecordingShareSheet(),
         translate: (key) => key,
       });

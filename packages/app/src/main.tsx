@@ -16,7 +16,6 @@ import { WorkoutPlanDao } from "./database/daos/workout-plan-dao";
 import { openConnection } from "./database/open-connection";
 import type { WorkerSqliteExecutor } from "./database/worker-sqlite-executor";
 import { PackageInfo } from "./platform/package-info";
-import { HttpClient } from "./remote/http-client";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { WorkoutsRepository } from "./repositories/workouts-repository";
 import { LoggingUtils } from "./utils/logging/logging-utils";
@@ -96,8 +95,8 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     const platform = browserPlatform(logSinks, translate);
 
     // 9–13. The process-wide objects: the database (opened by its first statement) with its data-access objects,
-    // the mappers and the cloud client, each made by the start-up supply; the signed-in user's session, its
-    // identity-token cache and the functions client come first, before any screen.
+    // the mappers and the cloud client, each made by the start-up supply; the signed-in user's session comes
+    // first, its identity-token cache and the functions client once the first screen is shown.
     let database: AppDatabase;
     let connection: WorkerSqliteExecutor | null = null;
     if (externalAppDatabase) {
@@ -118,7 +117,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       afterFirstScreen: firstScreen.shown,
     };
     const startUp = startUpSupply(platform, values);
-    startUp.get(HttpClient);
 
     // 14. The first query opens the database; no plan means a first run. The first screen's own queries,
     // asked for while the supply is built, travel to the database right behind it.

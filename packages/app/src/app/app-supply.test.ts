@@ -7,13 +7,11 @@ import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-m
 import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
 import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
 import { PackageInfo } from "../platform/package-info";
-import { SharedWorkoutApiService } from "../remote/shared-workout-api-service";
-import { TrainerService } from "../remote/trainer-service";
+import { HttpClientKey, SharedWorkoutApiServiceKey, TrainerServiceKey } from "../remote/keys";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
-import { StatisticsRepositoryKey } from "../repositories/keys";
+import { StatisticsRepositoryKey, UserRepositoryKey } from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { FitnessServiceKey, NativeMigrationServiceKey, WatchLinksKey } from "../services/keys";
 import { NativeMigrationService } from "../services/native-migration-service";
@@ -49,7 +47,7 @@ describe("the app's supply", () => {
     return { ...world, assetsRead };
   }
 
-  it("makes the settings, user, plans and catalog objects at once; the code of the rest, the watch links, the catalog and the history wait for the first screen", async () => {
+  it("makes the settings, plans and catalog objects at once; the user, the cloud client, the watch links, the catalog and the history, and the code of the rest, wait for the first screen", async () => {
     let shown!: () => void;
     const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
@@ -58,15 +56,15 @@ describe("the app's supply", () => {
     });
     const handlers = () => [watchOsPlayerChannelName, wearRpcChannelName].map((c) => host.hasAppHandler(c));
     expect(
-      [SettingsRepository, UserRepository, TrainerService, WorkoutsRepository, ExerciseCatalogRepository].map(
-        (t) => supply.has(t),
-      ),
-    ).toEqual([true, true, true, true, true]);
+      [SettingsRepository, WorkoutsRepository, ExerciseCatalogRepository].map((t) => supply.has(t)),
+    ).toEqual([true, true, true]);
     const history: unknown[] = [];
     const statistics = supply.load(StatisticsRepositoryKey);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(
       [
+        UserRepositoryKey,
+        HttpClientKey,
         WatchLinksKey,
         FitnessServiceKey,
         ExercisesRepository,
@@ -74,7 +72,7 @@ describe("the app's supply", () => {
         NativeMigrationServiceKey,
         StatisticsRepositoryKey,
       ].map((t) => supply.has(t)),
-    ).toEqual([false, false, false, false, false, false]);
+    ).toEqual([false, false, false, false, false, false, false, false]);
     expect({ assetsRead, handlers: handlers() }).toEqual({ assetsRead: [], handlers: [false, false] });
     shown();
     const listening = (await statistics).workoutsStream.subscribe((w) => history.push(w));
@@ -85,9 +83,15 @@ describe("the app's supply", () => {
         handlers: [true, true],
       }),
     );
-    expect([WatchLinksKey, FitnessServiceKey, NativeMigrationServiceKey].map((t) => supply.has(t))).toEqual([
-      true,
-      true,
+    await vi.waitFor(() =>
+      expect(
+        [UserRepositoryKey, TrainerServiceKey, HttpClientKey, WatchLinksKey, FitnessServiceKey].map((t) =>
+          supply.has(t),
+        ),
+      ).toEqual([true, true, true, true, true]),
+    );
+    expect([NativeMigrationServiceKey, SharedWorkoutApiServiceKey].map((t) => supply.has(t))).toEqual([
+      false,
       false,
     ]);
     listening.unsubscribe();
@@ -101,17 +105,17 @@ describe("the app's supply", () => {
     expect(supply.get(PartialWakeLockChannel)).toBeInstanceOf(PartialWakeLockChannel);
   });
 
-  it("makes every start-up object once, from the objects before it, and only when read", () => {
+  it("makes every start-up object once, from the objects before it, and only when read", async () => {
     const { startUp, supply, database } = build();
-    expect(startUp.has(SharedWorkoutApiService)).toBe(false);
+    expect(startUp.has(SharedWorkoutApiServiceKey)).toBe(false);
     expect(supply.get(AppDatabase)).toBe(database);
     // Composed mappers share their parts with everything else that reads them.
     const routineRows = supply.get(RoutineModelToEntityMapper);
     expect(Object.values(supply.get(RoutineModelToFullRoutineMapper))).toContain(routineRows);
     expect(Object.values(supply.get(SharedRoutinesModelToFullRoutinesMapper))).toContain(routineRows);
-    expect(startUp.has(SharedWorkoutApiService)).toBe(false);
-    supply.get(SharedWorkoutApiService);
-    expect(startUp.has(SharedWorkoutApiService)).toBe(true);
+    expect(startUp.has(SharedWorkoutApiServiceKey)).toBe(false);
+    await supply.load(SharedWorkoutApiServiceKey);
+    expect(startUp.has(SharedWorkoutApiServiceKey)).toBe(true);
   });
 
   it("first run: the migration on a host with nothing to import stores one current plan named Corvanta", async () => {

@@ -17,45 +17,44 @@ import {
   AllEntitiesDaoKey,
   MeasurementsDaoKey,
   PhotosDaoKey,
+  RoutineRemindersDaoKey,
   WorkoutsHistoryDaoKey,
 } from "../database/daos/keys";
 import { RoutineDao } from "../database/daos/routine-dao";
-import { RoutineRemindersDao } from "../database/daos/routine-reminders-dao";
 import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { FullExercisesToModelsMapper } from "../mappers/entity-to-model/full-exercises-to-models-mapper";
-import { FullRoutineRemindersToModelsMapper } from "../mappers/entity-to-model/full-routine-reminders-to-models-mapper";
 import { FullWorkoutPlansToModelMapper } from "../mappers/entity-to-model/full-workout-plans-to-model-mapper";
-import { RoutineFirebaseToModelMapper } from "../mappers/firebase-to-model/routine-firebase-to-model-mapper";
-import { SharedLinkedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-linked-workout-firebase-to-model-mapper";
-import { SharedWorkoutDataFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-data-firebase-to-model-mapper";
-import { SharedWorkoutFirebaseToModelMapper } from "../mappers/firebase-to-model/shared-workout-firebase-to-model-mapper";
 import {
   AggregatedExerciseEntityToModelMapperKey,
   AggregatedExerciseModelToEntityMapperKey,
   DateSetsEntityToModelMapperKey,
   FullExercisesHistoryToModelsMapperKey,
+  FullRoutineRemindersToModelsMapperKey,
   HistoryModelsToEntitiesMapperKey,
+  RoutineFirebaseToModelMapperKey,
+  RoutineModelsToSharedWorkoutDataMapperKey,
+  RoutineReminderModelToEntitiesMapperKey,
+  RoutineToFirebaseRoutineMapperKey,
+  SharedLinkedWorkoutFirebaseToModelMapperKey,
+  SharedWorkoutDataFirebaseToModelMapperKey,
+  SharedWorkoutFirebaseToModelMapperKey,
+  SharedWorkoutModelToSharedWorkoutMapperKey,
   WorkoutHistoryMetadataToModelMapperKey,
+  WorkoutPlanToSharedLinkedWorkoutMapperKey,
 } from "../mappers/keys";
 import { ExerciseModelToEntityMapper } from "../mappers/model-to-entity/exercise-model-to-entity-mapper";
 import { ExerciseModelToFullExerciseMapper } from "../mappers/model-to-entity/exercise-model-to-full-exercise-mapper";
 import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-model-to-entity-mapper";
 import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
-import { RoutineReminderModelToEntitiesMapper } from "../mappers/model-to-entity/routine-reminder-model-to-entities-mapper";
 import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
 import { SharedWorkoutModelToFullWorkoutMapper } from "../mappers/model-to-entity/shared-workout-model-to-full-workout-mapper";
 import { WorkoutPlanModelToFullWorkoutPlanMapper } from "../mappers/model-to-entity/workout-plan-model-to-full-workout-plan-mapper";
-import { RoutineModelsToSharedWorkoutDataMapper } from "../mappers/model-to-firebase/routine-models-to-shared-workout-data-mapper";
-import { RoutineToFirebaseRoutineMapper } from "../mappers/model-to-firebase/routine-to-firebase-routine-mapper";
-import { SharedWorkoutModelToSharedWorkoutMapper } from "../mappers/model-to-firebase/shared-workout-model-to-shared-workout-mapper";
-import { WorkoutPlanToSharedLinkedWorkoutMapper } from "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper";
 import type { AnalyticsPort } from "../platform/analytics";
 import { AppUpdates } from "../platform/app-updates";
 import { AuthService } from "../platform/auth/auth-service";
 import type { GoogleIdentity } from "../platform/auth/google-identity";
 import { SignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
 import { BeepPlayer } from "../platform/beep-player";
-import { DeviceInfoPlugin } from "../platform/device-info";
 import { FileStore } from "../platform/file-store";
 import { Haptics } from "../platform/haptics";
 import { ImageCompressor } from "../platform/image-compressor";
@@ -63,6 +62,7 @@ import { ImagePicker } from "../platform/image-picker";
 import { ImageSizeReader } from "../platform/image-size-reader";
 import { IncomingLinks } from "../platform/incoming-links";
 import { KeyValueStore } from "../platform/key-value-store";
+import { DeviceInfoPluginKey } from "../platform/keys";
 import { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
@@ -71,43 +71,48 @@ import { ShareSheet } from "../platform/share-sheet";
 import { StoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
 import { UrlLauncher } from "../platform/url-launcher";
-import { CloudFileStore } from "../remote/cloud-file-store";
-import { HttpClient } from "../remote/http-client";
+import {
+  CloudFileStoreKey,
+  HttpClientKey,
+  PhotosUploaderKey,
+  SharedWorkoutApiServiceKey,
+  TokenManagerKey,
+  TrainerServiceKey,
+} from "../remote/keys";
 import type { DebugLog } from "../remote/logging-interceptor";
-import { PhotosUploader } from "../remote/photos-uploader";
-import { SharedWorkoutApiService } from "../remote/shared-workout-api-service";
-import { TokenManager } from "../remote/token-manager";
-import { TrainerService } from "../remote/trainer-service";
 import { AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
-import { MeasurementsRepositoryKey, StatisticsRepositoryKey } from "../repositories/keys";
-import { RemindersRepository } from "../repositories/reminders-repository";
+import {
+  MeasurementsRepositoryKey,
+  RemindersRepositoryKey,
+  SharedWorkoutsRepositoryKey,
+  StatisticsRepositoryKey,
+  UserRepositoryKey,
+} from "../repositories/keys";
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
-import { UserRepository } from "../repositories/user-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
-import { AppleAuthService } from "../services/account/apple-auth-service";
-import { AppleSignInChannel } from "../services/account/apple-sign-in-channel";
-import { DeleteAccountService } from "../services/account/delete-account-service";
-import { GoogleAuthService } from "../services/account/google-auth-service";
-import { SignInService } from "../services/account/sign-in-service";
 import { AnalyticsService } from "../services/analytics/analytics-service";
-import { ContactInfoService } from "../services/contact-info-service";
-import { InAppUpdateService } from "../services/in-app-update-service";
 import {
+  AppleAuthServiceKey,
+  AppleSignInChannelKey,
+  ContactInfoServiceKey,
+  DeleteAccountServiceKey,
   FitnessServiceKey,
+  GoogleAuthServiceKey,
   InAppReviewServiceKey,
+  InAppUpdateServiceKey,
   LicenseRegistryKey,
   NativeMigrationServiceKey,
   NotificationPermissionHandlerKey,
+  NotificationSchedulerKey,
   PlayerScopesKey,
+  RemindersSchedulerServiceKey,
+  SignInServiceKey,
   WatchLinksKey,
 } from "../services/keys";
-import { NotificationScheduler } from "../services/reminders/notification-scheduler";
-import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
 import { CloudSync } from "../services/sync/cloud-sync";
-import { MetricsConverter } from "../utils/metrics-converter";
+import { MetricsConverterKey } from "../utils/keys";
 
 /** The host's side: the platform layers that the browser gives and a test fakes. */
 export interface Platform {
@@ -208,48 +213,78 @@ export function startUpSupply(
       })
       .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
       .add(ImageSizeReader, () => platform.imageSizeReader)
-      // The signed-in user's session, the identity-token cache that follows it from its creation on, and the
-      // functions client, set up when made.
+      // The signed-in user's session; the identity-token cache that follows it from its creation on and the
+      // functions client, set up when made, are made once the first screen is shown.
       .add(AuthService, () => platform.auth)
-      .add(TokenManager, (read) => {
-        const tokenManager = new TokenManager(read.get(AuthService));
-        tokenManager.observeUserToken();
-        return tokenManager;
+      .addLoaded(
+        TokenManagerKey,
+        async (read) => {
+          const { TokenManager } = await import("../remote/token-manager");
+          const tokenManager = new TokenManager(read.get(AuthService));
+          tokenManager.observeUserToken();
+          return tokenManager;
+        },
+        { creation: "atOnce" },
+      )
+      .addLoaded(
+        HttpClientKey,
+        async (read) => {
+          const { HttpClient } = await import("../remote/http-client");
+          const httpClient = new HttpClient({
+            baseUrl: config.functionsBaseUrl,
+            tokenManager: await read.load(TokenManagerKey),
+            packageInfo,
+            debugLog,
+          });
+          httpClient.initClient();
+          return httpClient;
+        },
+        { creation: "atOnce" },
+      )
+      // The cloud services on the functions client and the photo store.
+      .addLoaded(SharedWorkoutApiServiceKey, async (read) => {
+        const { SharedWorkoutApiService } = await import("../remote/shared-workout-api-service");
+        return new SharedWorkoutApiService(await read.load(HttpClientKey));
       })
-      .add(HttpClient, (read) => {
-        const httpClient = new HttpClient({
-          baseUrl: config.functionsBaseUrl,
-          tokenManager: read.get(TokenManager),
-          packageInfo,
+      .addLoaded(CloudFileStoreKey, async (read) => {
+        const { CloudFileStore } = await import("../remote/cloud-file-store");
+        return new CloudFileStore({
+          storageUrl: config.storageUrl,
+          bucket: config.storageBucket,
+          tokenManager: await read.load(TokenManagerKey),
           debugLog,
         });
-        httpClient.initClient();
-        return httpClient;
       })
-      // The cloud services on the functions client and the photo store.
-      .add(SharedWorkoutApiService, (read) => new SharedWorkoutApiService(read.get(HttpClient)))
-      .add(
-        CloudFileStore,
-        (read) =>
-          new CloudFileStore({
-            storageUrl: config.storageUrl,
-            bucket: config.storageBucket,
-            tokenManager: read.get(TokenManager),
-            debugLog,
-          }),
+      .addLoaded(PhotosUploaderKey, async (read) => {
+        const { PhotosUploader } = await import("../remote/photos-uploader");
+        return new PhotosUploader(
+          await read.load(CloudFileStoreKey),
+          read.get(PhotoStore),
+          read.get(ImageCompressor),
+        );
+      })
+      .addLoaded(TrainerServiceKey, async (read) => {
+        const { TrainerService } = await import("../remote/trainer-service");
+        return new TrainerService(await read.load(HttpClientKey), await read.load(PhotosUploaderKey));
+      })
+      .addLoaded(
+        MetricsConverterKey,
+        async () => new (await import("../utils/metrics-converter")).MetricsConverter(),
       )
-      .add(
-        PhotosUploader,
-        (read) =>
-          new PhotosUploader(read.get(CloudFileStore), read.get(PhotoStore), read.get(ImageCompressor)),
-      )
-      .add(TrainerService, (read) => new TrainerService(read.get(HttpClient), read.get(PhotosUploader)))
-      .add(MetricsConverter, () => new MetricsConverter())
       // The sign-in providers' flows.
       .add(SignInProviderSettings, () => platform.signInProviders)
-      .add(AppleSignInChannel, (read) => new AppleSignInChannel(read.get(HostChannelBinding)))
-      .add(AppleAuthService, (read) => new AppleAuthService(read.get(AppleSignInChannel)))
-      .add(GoogleAuthService, () => new GoogleAuthService(platform.googleIdentity))
+      .addLoaded(AppleSignInChannelKey, async (read) => {
+        const { AppleSignInChannel } = await import("../services/account/apple-sign-in-channel");
+        return new AppleSignInChannel(read.get(HostChannelBinding));
+      })
+      .addLoaded(AppleAuthServiceKey, async (read) => {
+        const { AppleAuthService } = await import("../services/account/apple-auth-service");
+        return new AppleAuthService(await read.load(AppleSignInChannelKey));
+      })
+      .addLoaded(GoogleAuthServiceKey, async () => {
+        const { GoogleAuthService } = await import("../services/account/google-auth-service");
+        return new GoogleAuthService(platform.googleIdentity);
+      })
       // The database, opened by its first statement, and its data-access objects.
       .add(AppDatabase, () => database)
       .add(FullWorkoutPlanDao, (read) => new FullWorkoutPlanDao(read.get(AppDatabase)))
@@ -261,7 +296,10 @@ export function startUpSupply(
         return new WorkoutsHistoryDao(read.get(AppDatabase));
       })
       .add(FullExerciseDao, (read) => new FullExerciseDao(read.get(AppDatabase)))
-      .add(RoutineRemindersDao, (read) => new RoutineRemindersDao(read.get(AppDatabase)))
+      .addLoaded(RoutineRemindersDaoKey, async (read) => {
+        const { RoutineRemindersDao } = await import("../database/daos/routine-reminders-dao");
+        return new RoutineRemindersDao(read.get(AppDatabase));
+      })
       .addLoaded(MeasurementsDaoKey, async (read) => {
         const { MeasurementsDao } = await import("../database/daos/measurements-dao");
         return new MeasurementsDao(read.get(AppDatabase));
@@ -278,8 +316,20 @@ export function startUpSupply(
       .add(FixInvalidSetsDao, (read) => new FixInvalidSetsDao(read.get(AppDatabase)))
       // The stateless mappers.
       .add(FullExercisesToModelsMapper, () => new FullExercisesToModelsMapper())
-      .add(FullRoutineRemindersToModelsMapper, () => new FullRoutineRemindersToModelsMapper())
-      .add(RoutineReminderModelToEntitiesMapper, () => new RoutineReminderModelToEntitiesMapper())
+      .addLoaded(
+        FullRoutineRemindersToModelsMapperKey,
+        async () =>
+          new (
+            await import("../mappers/entity-to-model/full-routine-reminders-to-models-mapper")
+          ).FullRoutineRemindersToModelsMapper(),
+      )
+      .addLoaded(
+        RoutineReminderModelToEntitiesMapperKey,
+        async () =>
+          new (
+            await import("../mappers/model-to-entity/routine-reminder-model-to-entities-mapper")
+          ).RoutineReminderModelToEntitiesMapper(),
+      )
       .add(FullWorkoutPlansToModelMapper, () => new FullWorkoutPlansToModelMapper())
       .add(ExerciseModelToEntityMapper, () => new ExerciseModelToEntityMapper())
       .add(RoutineModelToEntityMapper, () => new RoutineModelToEntityMapper())
@@ -351,27 +401,59 @@ export function startUpSupply(
         (read) =>
           new SharedWorkoutModelToFullWorkoutMapper(read.get(SharedRoutinesModelToFullRoutinesMapper)),
       )
-      .add(RoutineToFirebaseRoutineMapper, () => new RoutineToFirebaseRoutineMapper())
-      .add(
-        RoutineModelsToSharedWorkoutDataMapper,
-        (read) => new RoutineModelsToSharedWorkoutDataMapper(read.get(RoutineToFirebaseRoutineMapper)),
+      .addLoaded(
+        RoutineToFirebaseRoutineMapperKey,
+        async () =>
+          new (
+            await import("../mappers/model-to-firebase/routine-to-firebase-routine-mapper")
+          ).RoutineToFirebaseRoutineMapper(),
       )
-      .add(SharedWorkoutModelToSharedWorkoutMapper, () => new SharedWorkoutModelToSharedWorkoutMapper())
-      .add(
-        WorkoutPlanToSharedLinkedWorkoutMapper,
-        (read) => new WorkoutPlanToSharedLinkedWorkoutMapper(read.get(RoutineToFirebaseRoutineMapper)),
+      .addLoaded(RoutineModelsToSharedWorkoutDataMapperKey, async (read) => {
+        const { RoutineModelsToSharedWorkoutDataMapper } = await import(
+          "../mappers/model-to-firebase/routine-models-to-shared-workout-data-mapper"
+        );
+        return new RoutineModelsToSharedWorkoutDataMapper(await read.load(RoutineToFirebaseRoutineMapperKey));
+      })
+      .addLoaded(
+        SharedWorkoutModelToSharedWorkoutMapperKey,
+        async () =>
+          new (
+            await import("../mappers/model-to-firebase/shared-workout-model-to-shared-workout-mapper")
+          ).SharedWorkoutModelToSharedWorkoutMapper(),
       )
-      .add(RoutineFirebaseToModelMapper, () => new RoutineFirebaseToModelMapper())
+      .addLoaded(WorkoutPlanToSharedLinkedWorkoutMapperKey, async (read) => {
+        const { WorkoutPlanToSharedLinkedWorkoutMapper } = await import(
+          "../mappers/model-to-firebase/workout-plan-to-shared-linked-workout-mapper"
+        );
+        return new WorkoutPlanToSharedLinkedWorkoutMapper(await read.load(RoutineToFirebaseRoutineMapperKey));
+      })
+      .addLoaded(
+        RoutineFirebaseToModelMapperKey,
+        async () =>
+          new (
+            await import("../mappers/firebase-to-model/routine-firebase-to-model-mapper")
+          ).RoutineFirebaseToModelMapper(),
+      )
       .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
-      .add(SharedWorkoutFirebaseToModelMapper, () => new SharedWorkoutFirebaseToModelMapper())
-      .add(
-        SharedWorkoutDataFirebaseToModelMapper,
-        (read) => new SharedWorkoutDataFirebaseToModelMapper(read.get(RoutineFirebaseToModelMapper)),
+      .addLoaded(
+        SharedWorkoutFirebaseToModelMapperKey,
+        async () =>
+          new (
+            await import("../mappers/firebase-to-model/shared-workout-firebase-to-model-mapper")
+          ).SharedWorkoutFirebaseToModelMapper(),
       )
-      .add(
-        SharedLinkedWorkoutFirebaseToModelMapper,
-        (read) => new SharedLinkedWorkoutFirebaseToModelMapper(read.get(RoutineFirebaseToModelMapper)),
-      )
+      .addLoaded(SharedWorkoutDataFirebaseToModelMapperKey, async (read) => {
+        const { SharedWorkoutDataFirebaseToModelMapper } = await import(
+          "../mappers/firebase-to-model/shared-workout-data-firebase-to-model-mapper"
+        );
+        return new SharedWorkoutDataFirebaseToModelMapper(await read.load(RoutineFirebaseToModelMapperKey));
+      })
+      .addLoaded(SharedLinkedWorkoutFirebaseToModelMapperKey, async (read) => {
+        const { SharedLinkedWorkoutFirebaseToModelMapper } = await import(
+          "../mappers/firebase-to-model/shared-linked-workout-firebase-to-model-mapper"
+        );
+        return new SharedLinkedWorkoutFirebaseToModelMapper(await read.load(RoutineFirebaseToModelMapperKey));
+      })
       .build()
   );
 }
@@ -389,15 +471,17 @@ export function buildAppSupply(
       .add(SettingsRepository, (read) => new SettingsRepository(read.get(KeyValueStore)), {
         creation: "atOnce",
       })
-      .add(
-        UserRepository,
-        (read) =>
-          new UserRepository(
+      .addLoaded(
+        UserRepositoryKey,
+        async (read) => {
+          const { UserRepository } = await import("../repositories/user-repository");
+          return new UserRepository(
             read.get(AuthService),
             read.get(SettingsRepository),
-            read.get(TrainerService),
+            await read.load(TrainerServiceKey),
             config.photoStorePrefix,
-          ),
+          );
+        },
         { creation: "atOnce", dispose: (repository) => repository.dispose() },
       )
       .addLoaded(
@@ -466,44 +550,47 @@ export function buildAppSupply(
           new ExerciseCatalogRepository(read.get(AssetBundle), (key) => translate(key), afterFirstScreen),
         { creation: "atOnce" },
       )
-      .add(
-        RemindersRepository,
-        (read) =>
-          new RemindersRepository(
-            read.get(RoutineRemindersDao),
-            read.get(FullRoutineRemindersToModelsMapper),
-            read.get(RoutineReminderModelToEntitiesMapper),
+      .addLoaded(RemindersRepositoryKey, async (read) => {
+        const { RemindersRepository } = await import("../repositories/reminders-repository");
+        return new RemindersRepository(
+          await read.load(RoutineRemindersDaoKey),
+          await read.load(FullRoutineRemindersToModelsMapperKey),
+          await read.load(RoutineReminderModelToEntitiesMapperKey),
+        );
+      })
+      .addLoaded(NotificationSchedulerKey, async (read) => {
+        const { NotificationScheduler } = await import("../services/reminders/notification-scheduler");
+        return new NotificationScheduler(read.get(LocalNotifications), read.get(TimeZoneUtils));
+      })
+      .addLoaded(RemindersSchedulerServiceKey, async (read) => {
+        const { RemindersSchedulerService } = await import(
+          "../services/reminders/reminders-scheduler-service"
+        );
+        return new RemindersSchedulerService(
+          await read.load(RemindersRepositoryKey),
+          await read.load(NotificationSchedulerKey),
+          translate,
+        );
+      })
+      .addLoaded(SharedWorkoutsRepositoryKey, async (read) => {
+        const { SharedWorkoutsRepository } = await import("../repositories/shared-workouts-repository");
+        return new SharedWorkoutsRepository({
+          sharedWorkoutApiService: await read.load(SharedWorkoutApiServiceKey),
+          sharedWorkoutFirebaseToModelMapper: await read.load(SharedWorkoutFirebaseToModelMapperKey),
+          sharedWorkoutDataFirebaseToModelMapper: await read.load(SharedWorkoutDataFirebaseToModelMapperKey),
+          sharedLinkedWorkoutFirebaseToModelMapper: await read.load(
+            SharedLinkedWorkoutFirebaseToModelMapperKey,
           ),
-      )
-      .add(
-        NotificationScheduler,
-        (read) => new NotificationScheduler(read.get(LocalNotifications), read.get(TimeZoneUtils)),
-      )
-      .add(
-        RemindersSchedulerService,
-        (read) =>
-          new RemindersSchedulerService(
-            read.get(RemindersRepository),
-            read.get(NotificationScheduler),
-            translate,
+          sharedWorkoutModelToSharedWorkoutMapper: await read.load(
+            SharedWorkoutModelToSharedWorkoutMapperKey,
           ),
-      )
-      .add(
-        SharedWorkoutsRepository,
-        (read) =>
-          new SharedWorkoutsRepository({
-            sharedWorkoutApiService: read.get(SharedWorkoutApiService),
-            sharedWorkoutFirebaseToModelMapper: read.get(SharedWorkoutFirebaseToModelMapper),
-            sharedWorkoutDataFirebaseToModelMapper: read.get(SharedWorkoutDataFirebaseToModelMapper),
-            sharedLinkedWorkoutFirebaseToModelMapper: read.get(SharedLinkedWorkoutFirebaseToModelMapper),
-            sharedWorkoutModelToSharedWorkoutMapper: read.get(SharedWorkoutModelToSharedWorkoutMapper),
-            routineModelsToSharedWorkoutDataMapper: read.get(RoutineModelsToSharedWorkoutDataMapper),
-            workoutPlanToSharedLinkedWorkoutMapper: read.get(WorkoutPlanToSharedLinkedWorkoutMapper),
-            metricsConverter: read.get(MetricsConverter),
-            settingsRepository: read.get(SettingsRepository),
-            photoStorePrefix: config.photoStorePrefix,
-          }),
-      )
+          routineModelsToSharedWorkoutDataMapper: await read.load(RoutineModelsToSharedWorkoutDataMapperKey),
+          workoutPlanToSharedLinkedWorkoutMapper: await read.load(WorkoutPlanToSharedLinkedWorkoutMapperKey),
+          metricsConverter: await read.load(MetricsConverterKey),
+          settingsRepository: read.get(SettingsRepository),
+          photoStorePrefix: config.photoStorePrefix,
+        });
+      })
       .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
       .add(
         ExercisesRepository,
@@ -525,7 +612,7 @@ export function buildAppSupply(
         return new NativeMigrationService(
           await read.load(AllEntitiesDaoKey),
           read.get(SettingsRepository),
-          read.get(RemindersSchedulerService),
+          await read.load(RemindersSchedulerServiceKey),
           read.get(HostChannelBinding),
         );
       })
@@ -539,22 +626,24 @@ export function buildAppSupply(
           ),
         { dispose: (sync) => sync.dispose() },
       )
-      .add(
-        InAppUpdateService,
-        (read) =>
-          new InAppUpdateService(read.get(HttpClient), read.get(SettingsRepository), read.get(AppUpdates)),
-      )
-      .add(
-        SignInService,
-        (read) =>
-          new SignInService(
-            read.get(AuthService),
-            read.get(AppleAuthService),
-            read.get(GoogleAuthService),
-            read.get(HttpClient),
-            read.get(TokenManager),
-          ),
-      )
+      .addLoaded(InAppUpdateServiceKey, async (read) => {
+        const { InAppUpdateService } = await import("../services/in-app-update-service");
+        return new InAppUpdateService(
+          await read.load(HttpClientKey),
+          read.get(SettingsRepository),
+          read.get(AppUpdates),
+        );
+      })
+      .addLoaded(SignInServiceKey, async (read) => {
+        const { SignInService } = await import("../services/account/sign-in-service");
+        return new SignInService(
+          read.get(AuthService),
+          await read.load(AppleAuthServiceKey),
+          await read.load(GoogleAuthServiceKey),
+          await read.load(HttpClientKey),
+          await read.load(TokenManagerKey),
+        );
+      })
       .addLoaded(InAppReviewServiceKey, async (read) => {
         const { InAppReviewService } = await import("../services/in-app-review-service");
         return new InAppReviewService(
@@ -563,22 +652,29 @@ export function buildAppSupply(
           read.get(StoreReview),
         );
       })
-      .add(DeviceInfoPlugin, () => new DeviceInfoPlugin())
+      .addLoaded(
+        DeviceInfoPluginKey,
+        async () => new (await import("../platform/device-info")).DeviceInfoPlugin(),
+      )
       .add(PackageInfo, () => packageInfo)
-      .add(ContactInfoService, (read) => {
-        const users = read.get(UserRepository);
+      .addLoaded(ContactInfoServiceKey, async (read) => {
+        const { ContactInfoService } = await import("../services/contact-info-service");
+        const users = await read.load(UserRepositoryKey);
         return new ContactInfoService(
-          read.get(DeviceInfoPlugin),
+          await read.load(DeviceInfoPluginKey),
           read.get(PackageInfo),
           { currentUserId: () => users.currentUser.uuid },
           read.get(AssetBundle),
         );
       })
-      .add(
-        DeleteAccountService,
-        (read) =>
-          new DeleteAccountService(read.get(SignInService), read.get(HttpClient), read.get(AnalyticsService)),
-      )
+      .addLoaded(DeleteAccountServiceKey, async (read) => {
+        const { DeleteAccountService } = await import("../services/account/delete-account-service");
+        return new DeleteAccountService(
+          await read.load(SignInServiceKey),
+          await read.load(HttpClientKey),
+          read.get(AnalyticsService),
+        );
+      })
       .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
       .addLoaded(NotificationPermissionHandlerKey, async (read) => {
         const { NotificationPermissionHandler } = await import(

@@ -1,5 +1,12 @@
 import { DateLocalizations, type LocaleName, TimeUtils } from "@corvanta/core";
-import { BlocProvider, lazyView, Supply, useObservableValue, useService } from "@corvanta/core/react";
+import {
+  BlocProvider,
+  lazyView,
+  Supply,
+  useObservableValue,
+  useService,
+  useServiceLoader,
+} from "@corvanta/core/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -9,11 +16,11 @@ import { useTranslation } from "react-i18next";
 import { SnackbarHost } from "../custom-bloc/snackbar";
 import type { AppDatabase } from "../database/app-database";
 import { AppNavigator, browserHistory, HistoryMirror, NavigatorView, Route } from "../navigation";
-import { MainBloc } from "../pages/main/main-bloc";
+import { MainBloc, type MainUpdates } from "../pages/main/main-bloc";
 import { MainPage } from "../pages/main/main-page";
 import { IncomingLinks } from "../platform/incoming-links";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { InAppUpdateService } from "../services/in-app-update-service";
+import { InAppUpdateServiceKey } from "../services/keys";
 import { CloudSync } from "../services/sync/cloud-sync";
 import { AppColumn, focusRingStyles, withinColumn } from "./app-column";
 import { isDarkTheme, materialTheme, systemDarkQuery } from "./material-themes";
@@ -93,7 +100,12 @@ function TimeUtilsSupply({ children }: { children: ReactNode }): ReactNode {
 /** The main page inside the supply of its state holder, which lives as long as the page. */
 function MainPageWithBloc(): ReactNode {
   const sync = useService(CloudSync);
-  const updates = useService(InAppUpdateService);
+  // The update check's code, and the functions client it asks, load once the first screen is shown.
+  const loadUpdates = useServiceLoader(InAppUpdateServiceKey);
+  const updates: MainUpdates = {
+    startInAppUpdateFlow: async () => (await loadUpdates()).startInAppUpdateFlow(),
+    startImmediateUpdate: async () => (await loadUpdates()).startImmediateUpdate(),
+  };
   const links = useService(IncomingLinks);
   return (
     <BlocProvider create={() => new MainBloc(sync, updates, links)}>

@@ -45,7 +45,7 @@ let uid: string;
 beforeEach(async () => {
   records.length = 0;
   compressor = new RecordingCompressor();
-  world = cloudWorld(server.url, { platform: { imageCompressor: compressor } });
+  world = await cloudWorld(server.url, { platform: { imageCompressor: compressor } });
   uid = (await world.signInAnonymously()).uid;
 });
 afterEach(() => world.dispose());

@@ -17,7 +17,7 @@ beforeEach(() => server.hooks.reset());
 let world: CloudWorld;
 let uid: string;
 beforeEach(async () => {
-  world = cloudWorld(server.url);
+  world = await cloudWorld(server.url);
   const idToken = await server.identityProvider.idToken("google", {
     sub: `trainer-${Math.random()}`,
     name: "Coach",
@@ -62,7 +62,7 @@ describe("TrainerService", () => {
     expect(await service.getTrainer()).toEqual(saved);
 
     // Another user sees the profile only once it is verified.
-    const other = cloudWorld(server.url);
+    const other = await cloudWorld(server.url);
     try {
       await other.signInAnonymously();
       expect(await failureOf(other.trainerService.getOtherTrainer(uid))).toMatchObject({

@@ -48,7 +48,7 @@ async function device(
   as: "anonymous" | "google" = "anonymous",
   units: { weight?: WeightMetric; distance?: DistanceMetric } = {},
 ): Promise<CloudWorld> {
-  const world = cloudWorld(server.url);
+  const world = await cloudWorld(server.url);
   worlds.push(world);
   if (as === "anonymous") await world.signInAnonymously();
   else {
@@ -439,7 +439,7 @@ describe("share links", () => {
   });
 
   it("replaces a remembered link that cannot be read by a new one", async () => {
-    const world = cloudWorld(server.url, { preferences: { last_shared_workout_link: "{not json" } });
+    const world = await cloudWorld(server.url, { preferences: { last_shared_workout_link: "{not json" } });
     worlds.push(world);
     await world.signInAnonymously();
     const link = await world.sharedWorkouts.createShareUrl(planOf("Plan"));

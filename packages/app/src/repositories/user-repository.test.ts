@@ -32,8 +32,8 @@ afterEach(() => {
 });
 const warnings = () => records.filter((r) => r.level.name === "WARNING").map((r) => r.message);
 
-function world(preferences: Record<string, string> = {}): CloudWorld {
-  const made = cloudWorld(server.url, { preferences });
+async function world(preferences: Record<string, string> = {}): Promise<CloudWorld> {
+  const made = await cloudWorld(server.url, { preferences });
   worlds.push(made);
   return made;
 }
@@ -66,7 +66,9 @@ async function userWhere(w: CloudWorld, test: (user: UserModel) => boolean): Pro
 
 describe("UserRepository start", () => {
   it("publishes the synthetic user first, then signs in anonymously and publishes that user", async () => {
-    const w = world();
+    // The sign-in answers once the test listens: the world's objects load their code in the meantime.
+    server.hooks.addFault({ path: "/auth/anonymous", fault: { kind: "delay", ms: 200 }, times: 1 });
+    const w = await world();
     const users = recordStream(w.users.userModelStream);
     expect(await users.untilCount(1)).toBe(UserModel.synthetic);
     expect(UserModel.synthetic).toEqual(new UserModel({ name: "Anonymous user", isAnonymous: true }));
@@ -79,7 +81,7 @@ describe("UserRepository start", () => {
 
   it("keeps the synthetic user when the anonymous sign-in fails", async () => {
     server.hooks.addFault({ path: "/auth/anonymous", fault: { kind: "fail", status: 503 } });
-    const w = world();
+    const w = await world();
     await vi.waitFor(() => expect(warnings()).toEqual(["Error at _initUser"]));
     expect(w.users.currentUser).toBe(UserModel.synthetic);
   });
@@ -154,7 +156,7 @@ describe("UserRepository name and photo of a user", () => {
       expected: { name: "Anonymous user", email: null, photoUrl: null },
     },
   ])("takes $case", async ({ user, entries, stored, expected, written = [] }) => {
-    const w = world(stored === null ? {} : { user_display_name_key: stored });
+    const w = await world(stored === null ? {} : { user_display_name_key: stored });
     const model = w.users.createUserWithCachedTrainer(userOf({ ...user, providerData: entries }));
     expect({ name: model.name, email: model.email, photoUrl: model.photoUrl }).toEqual(expected);
     expect([model.uuid, model.isAnonymous]).toEqual(["u1", user.isAnonymous ?? false]);
@@ -164,7 +166,7 @@ describe("UserRepository name and photo of a user", () => {
 
 describe("UserRepository trainer cache", () => {
   it("never gives an anonymous user a trainer, and removes a stored one at its authentication event", async () => {
-    const w = world({ [TRAINER_KEY]: JSON.stringify(storedTrainer.toJson()) });
+    const w = await world({ [TRAINER_KEY]: JSON.stringify(storedTrainer.toJson()) });
     const anonymous = await userWhere(w, (user) => user.uuid !== null);
     expect(anonymous.trainerWithVerification).toBeNull();
     await vi.waitFor(() => expect(w.platform.preferences.getString(TRAINER_KEY)).toBeNull());
@@ -172,7 +174,7 @@ describe("UserRepository trainer cache", () => {
   });
 
   it("starts a signed-in user with the cached trainer, then takes and caches the server's", async () => {
-    const first = world();
+    const first = await world();
     await signedIn(first);
     const cached = await first.trainerService.addEditTrainer(storedTrainer.trainer);
     await first.users.forceRefreshTrainer();
@@ -181,23 +183,26 @@ describe("UserRepository trainer cache", () => {
     const changed = await first.trainerService.addEditTrainer(
       storedTrainer.trainer.copyWith({ bio: "Changed" }),
     );
-    const w = world({
+    // The server's profile arrives once the test listens: the world's objects load their code in the meantime.
+    server.hooks.addFault({ path: "/api/getMyTrainer", fault: { kind: "delay", ms: 200 }, times: 1 });
+    const w = await world({
       auth_session: kept.getString("auth_session")!,
       [TRAINER_KEY]: kept.getString(TRAINER_KEY)!,
     });
     const users = recordStream(w.users.userModelStream);
     expect((await users.untilCount(1)).trainerWithVerification).toEqual(cached);
-    expect((await users.untilCount(3)).trainerWithVerification).toEqual(changed);
+    await vi.waitFor(() => expect(users.values.at(-1)?.trainerWithVerification).toEqual(changed));
     expect(JSON.parse(w.platform.preferences.getString(TRAINER_KEY)!)).toEqual(changed.toJson());
 
     // The same profile again publishes nothing.
+    const published = users.values.length;
     await w.users.forceRefreshTrainer();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(users.values).toHaveLength(3);
+    expect(users.values).toHaveLength(published);
   });
 
   it("keeps the user as it was when the refresh fails", async () => {
-    const w = world();
+    const w = await world();
     await signedIn(w);
     await vi.waitFor(() => expect(server.hooks.requests("/api/getMyTrainer")).toHaveLength(1));
     const before = w.users.currentUser;
@@ -208,7 +213,7 @@ describe("UserRepository trainer cache", () => {
   });
 
   it("switches to a regular user only once the server has", async () => {
-    const w = world();
+    const w = await world();
     await signedIn(w);
     const local = await w.photoStore.save(photo);
     await w.users.updateTrainer(new Trainer({ photoUrl: local, bio: "Lifts", nickname: "Coach" }));
@@ -232,7 +237,7 @@ describe("UserRepository.updateTrainer", () => {
   const saves = () => server.hooks.requests("/api/addEditTrainer");
 
   it("uploads a photo that is a local file, then saves the profile with the photo's address", async () => {
-    const w = world();
+    const w = await world();
     const uid = (await signedIn(w)).uid;
     const local = await w.photoStore.save(photo);
     await w.users.updateTrainer(new Trainer({ photoUrl: local, bio: "Lifts", nickname: "Coach" }));
@@ -250,7 +255,7 @@ describe("UserRepository.updateTrainer", () => {
   });
 
   it("keeps an uploaded photo that did not change, and sends nothing for a profile that did not change", async () => {
-    const w = world();
+    const w = await world();
     await signedIn(w);
     const local = await w.photoStore.save(photo);
     await w.users.updateTrainer(new Trainer({ photoUrl: local, bio: "Lifts", nickname: "Coach" }));
@@ -272,7 +277,7 @@ describe("UserRepository.updateTrainer", () => {
   });
 
   it("uploads an unchanged photo that is still a local file, and stores nothing when saving fails", async () => {
-    const w = world();
+    const w = await world();
     const uid = (await signedIn(w)).uid;
     const local = await w.photoStore.save(photo);
     await w.trainerService.addEditTrainer(new Trainer({ photoUrl: local, bio: "Lifts", nickname: "Coach" }));

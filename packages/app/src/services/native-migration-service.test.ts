@@ -9,9 +9,8 @@ import { MigrationBloc } from "../pages/migration/migration-bloc";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { type AppWorld, appWorld } from "../testing/app-world";
-import { NativeMigrationServiceKey } from "./keys";
+import { NativeMigrationServiceKey, RemindersSchedulerServiceKey } from "./keys";
 import { NativeMigrationService } from "./native-migration-service";
-import { RemindersSchedulerService } from "./reminders/reminders-scheduler-service";
 
 const fixture = (name: string) =>
   readFileSync(new URL(`../testing/earlier-app-data/${name}.json`, import.meta.url), "utf8");
@@ -175,7 +174,7 @@ describe("NativeMigrationService", () => {
     const next = new NativeMigrationService(
       await world.supply.load(AllEntitiesDaoKey),
       world.supply.get(SettingsRepository),
-      world.supply.get(RemindersSchedulerService),
+      await world.supply.load(RemindersSchedulerServiceKey),
       world.host,
     );
     await next.migrateDB();

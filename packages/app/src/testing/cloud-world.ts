@@ -9,11 +9,9 @@ import {
 } from "../platform/auth/sign-in-provider-settings";
 import { InMemoryKeyValueStore, type KeyValue } from "../platform/key-value-store";
 import { PhotoStore } from "../platform/photo-store";
-import { PhotosUploader } from "../remote/photos-uploader";
-import { TrainerService } from "../remote/trainer-service";
+import { PhotosUploaderKey, TrainerServiceKey } from "../remote/keys";
+import { SharedWorkoutsRepositoryKey, UserRepositoryKey } from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
-import { UserRepository } from "../repositories/user-repository";
 import { type TestSupplyOptions, testSupply } from "./test-supply";
 
 /** The world's own sign-in layers, for test layers that sign in through them. */
@@ -33,7 +31,7 @@ export interface CloudWorldOptions {
  * The app's own supply with every cloud address on the server at `serverUrl` (a test server), over the test
  * platform layers. As in the app, the user repository signs in anonymously at once.
  */
-export function cloudWorld(
+export async function cloudWorld(
   serverUrl: string,
   { preferences = {}, platform = {}, database }: CloudWorldOptions = {},
 ) {
@@ -54,7 +52,7 @@ export function cloudWorld(
     values: { config },
   });
   const { supply } = world;
-  const users = supply.get(UserRepository);
+  const users = await supply.load(UserRepositoryKey);
   /** The anonymous user the app signs in at its start, once it is there. */
   const started = async (): Promise<AuthUser> => {
     await firstValueFrom(users.userModelStream.pipe(filter((user) => user.uuid !== null)));
@@ -65,9 +63,9 @@ export function cloudWorld(
     config,
     auth,
     settings: supply.get(SettingsRepository),
-    sharedWorkouts: supply.get(SharedWorkoutsRepository),
-    photosUploader: supply.get(PhotosUploader),
-    trainerService: supply.get(TrainerService),
+    sharedWorkouts: await supply.load(SharedWorkoutsRepositoryKey),
+    photosUploader: await supply.load(PhotosUploaderKey),
+    trainerService: await supply.load(TrainerServiceKey),
     photoStore: supply.get(PhotoStore),
     users,
     signInAnonymously: started,
@@ -82,4 +80,4 @@ export function cloudWorld(
   };
 }
 
-export type CloudWorld = ReturnType<typeof cloudWorld>;
+export type CloudWorld = Awaited<ReturnType<typeof cloudWorld>>;

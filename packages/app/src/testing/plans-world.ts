@@ -12,12 +12,11 @@ import type { WorkoutPlanModel } from "../models/workout";
 import { WorkoutPlansBloc } from "../pages/workout-plans/workout-plans-bloc";
 import type { KeyValue } from "../platform/key-value-store";
 import { ExercisesRepository } from "../repositories/exercises-repository";
-import { RemindersRepository } from "../repositories/reminders-repository";
+import { RemindersRepositoryKey, SharedWorkoutsRepositoryKey } from "../repositories/keys";
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { SharedWorkoutsRepository } from "../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
-import { RemindersSchedulerService } from "../services/reminders/reminders-scheduler-service";
+import { RemindersSchedulerServiceKey } from "../services/keys";
 import { FakeImagePicker } from "./fake-image-picker";
 import { RecordingLocalNotifications } from "./recording-local-notifications";
 import { RecordingShareSheet } from "./recording-share-sheet";
@@ -94,10 +93,10 @@ export async function plansWorld(
     shareSheet,
     workouts,
     exercises: supply.get(ExercisesRepository),
-    reminders: supply.get(RemindersRepository),
+    reminders: await supply.load(RemindersRepositoryKey),
     actions: supply.get(RoutineActionEventsRepository),
     settings: supply.get(SettingsRepository),
-    scheduler: supply.get(RemindersSchedulerService),
+    scheduler: await supply.load(RemindersSchedulerServiceKey),
     plan,
     /** Adds routines named as given to the current plan, each with that many exercises. */
     async addRoutines(routines: Record<string, number>): Promise<WorkoutPlanModel> {
@@ -118,10 +117,10 @@ export async function plansWorld(
       new WorkoutPlansBloc({
         workoutsRepository: workouts,
         routineActionEventsRepository: supply.get(RoutineActionEventsRepository),
-        sharedWorkoutsRepository: supply.get(SharedWorkoutsRepository),
+        sharedWorkoutsRepository: () => supply.load(SharedWorkoutsRepositoryKey),
         settingsRepository: supply.get(SettingsRepository),
         exerciseModelToPlayerMapper: new ExerciseModelToPlayerMapper(),
-        remindersSchedulerService: supply.get(RemindersSchedulerService),
+        remindersSchedulerService: () => supply.load(RemindersSchedulerServiceKey),
         shareSheet,
         translate: (key) => key,
       }),

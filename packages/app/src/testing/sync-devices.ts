@@ -21,16 +21,16 @@ export interface SyncCloud {
 }
 
 /** A run of the app on a device: the app's own supply on our test server, with its sync service started. */
-export type DeviceRun = ReturnType<typeof startDevice>;
+export type DeviceRun = Awaited<ReturnType<typeof startDevice>>;
 
 /** Starts a run of the app over the device's storage; the sync follows the signed-in user from now on. */
-export function startDevice(
+export async function startDevice(
   cloud: SyncCloud,
   storage: DeviceStorage,
   platform: CloudWorldOptions["platform"] = {},
 ) {
   const database = new AppDatabase(new NodeSqliteExecutor(storage.databasePath));
-  const world = cloudWorld(cloud.url, {
+  const world = await cloudWorld(cloud.url, {
     database,
     platform: { preferences: storage.preferences, ...platform },
   });

@@ -22,17 +22,20 @@ import { ImageSizeReader } from "../../platform/image-size-reader";
 import { PhotoStore } from "../../platform/photo-store";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
-import { TrainerService } from "../../remote/trainer-service";
-import { MeasurementsRepositoryKey } from "../../repositories/keys";
-import { RemindersRepository } from "../../repositories/reminders-repository";
+import { TrainerServiceKey } from "../../remote/keys";
+import {
+  MeasurementsRepositoryKey,
+  RemindersRepositoryKey,
+  SharedWorkoutsRepositoryKey,
+  UserRepositoryKey,
+} from "../../repositories/keys";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
-import { UserRepository } from "../../repositories/user-repository";
+import type { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
+import type { UserRepository } from "../../repositories/user-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { SignInService } from "../../services/account/sign-in-service";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
-import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
+import { RemindersSchedulerServiceKey, SignInServiceKey } from "../../services/keys";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
 import { RecordingAnalytics } from "../../testing/recording-analytics";
@@ -96,23 +99,23 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
   const supply = ServiceSupply.builder()
     .add(WorkoutsRepository, () => workouts)
     .add(RoutineActionEventsRepository, () => new RoutineActionEventsRepository())
-    .add(SharedWorkoutsRepository, () => sharedWorkouts as unknown as SharedWorkoutsRepository)
+    .add(SharedWorkoutsRepositoryKey, () => sharedWorkouts as unknown as SharedWorkoutsRepository)
     .add(SettingsRepository, unused)
-    .add(RemindersRepository, unused)
-    .add(RemindersSchedulerService, unused)
+    .add(RemindersRepositoryKey, unused)
+    .add(RemindersSchedulerServiceKey, unused)
     .add(MeasurementsRepositoryKey, unused)
     .add(
-      UserRepository,
+      UserRepositoryKey,
       () => ({ currentUser: UserModel.synthetic, userModelStream: users.stream }) as UserRepository,
     )
-    .add(SignInService, unused)
+    .add(SignInServiceKey, unused)
     .add(SignInProviderSettings, () => new FixedSignInProviderSettings())
     .add(ImageSizeReader, () => new FixedImageSizeReader())
     .add(PhotoStore, () => memoryPhotoStore())
     .add(ShareSheet, () => new RecordingShareSheet())
     .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
     .add(AnalyticsService, () => new AnalyticsService(new RecordingAnalytics()))
-    .add(TrainerService, unused)
+    .add(TrainerServiceKey, unused)
     .build();
   const i18n = await initLocalization(["en"], async () => texts);
   const navigator = new AppNavigator(

@@ -1,5 +1,12 @@
 import { type BaseEvent, ExerciseModelToPlayerMapper } from "@corvanta/core";
-import { BlocProvider, BlocWithEventsConsumer, lazyView, useBloc, useService } from "@corvanta/core/react";
+import {
+  BlocProvider,
+  BlocWithEventsConsumer,
+  lazyView,
+  useBloc,
+  useService,
+  useServiceLoader,
+} from "@corvanta/core/react";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
@@ -16,11 +23,11 @@ import { SnackbarHost, useSnackbar } from "../../custom-bloc/snackbar";
 import { type AppNavigator, Route, useBackHandler, useNavigator } from "../../navigation";
 import { ShareSheet } from "../../platform/share-sheet";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
+import { SharedWorkoutsRepositoryKey } from "../../repositories/keys";
 import { RoutineActionEventsRepository } from "../../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
+import { RemindersSchedulerServiceKey } from "../../services/keys";
 import { SyncAction } from "../../services/sync/sync-action";
 import { ScrollController } from "../shared-workouts/scroll-controller";
 import { WorkoutPlansBloc } from "../workout-plans/workout-plans-bloc";
@@ -233,9 +240,9 @@ function tabRoots(): ReactNode[] {
 function PlansTab(): ReactNode {
   const workoutsRepository = useService(WorkoutsRepository);
   const routineActionEventsRepository = useService(RoutineActionEventsRepository);
-  const sharedWorkoutsRepository = useService(SharedWorkoutsRepository);
+  const sharedWorkoutsRepository = useServiceLoader(SharedWorkoutsRepositoryKey);
   const settingsRepository = useService(SettingsRepository);
-  const remindersSchedulerService = useService(RemindersSchedulerService);
+  const remindersSchedulerService = useServiceLoader(RemindersSchedulerServiceKey);
   const shareSheet = useService(ShareSheet);
   const exerciseModelToPlayerMapper = useService(ExerciseModelToPlayerMapper);
   const { t } = useTranslation();

@@ -1,15 +1,15 @@
 import { BlocProvider, useService } from "@corvanta/core/react";
 import type { ReactNode } from "react";
 import { ImageSizeReader } from "../../platform/image-size-reader";
-import { UserRepository } from "../../repositories/user-repository";
-import { SignInService } from "../../services/account/sign-in-service";
+import { UserRepositoryKey } from "../../repositories/keys";
+import { SignInServiceKey } from "../../services/keys";
 import { ProfileBloc } from "./profile-bloc";
 import { ProfilePage } from "./profile-page";
 
 /** The profile tab with its state holder, made when the tab is first shown and kept with the main page. */
 export function ProfileTab(): ReactNode {
-  const userRepository = useService(UserRepository);
-  const signInService = useService(SignInService);
+  const userRepository = useService(UserRepositoryKey);
+  const signInService = useService(SignInServiceKey);
   const imageSizeReader = useService(ImageSizeReader);
   return (
     <BlocProvider create={() => new ProfileBloc(userRepository, signInService, imageSizeReader)}>

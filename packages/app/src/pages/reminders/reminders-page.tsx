@@ -1,5 +1,12 @@
 import { type BaseEvent, systemClock, TimeUtils } from "@corvanta/core";
-import { CustomSwitch, useBloc, useBlocEvents, useBlocState, useService } from "@corvanta/core/react";
+import {
+  BlocProvider,
+  CustomSwitch,
+  useBloc,
+  useBlocEvents,
+  useBlocState,
+  useService,
+} from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -13,9 +20,22 @@ import { SnackbarHost, useSnackbar } from "../../custom-bloc/snackbar";
 import type { RoutineReminderModel } from "../../models/reminder";
 import { Route, useNavigator, useRoute } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
+import { RemindersRepositoryKey } from "../../repositories/keys";
+import { RemindersSchedulerServiceKey } from "../../services/keys";
 import { toggleWeekDay, weekdaysRow } from "./reminder-editing";
 import { RemindersBloc } from "./reminders-bloc";
 import { TimeOfDayPicker } from "./time-of-day-picker";
+
+/** The page over its state holder, made when the page is first drawn. */
+export function RemindersScreen(): ReactNode {
+  const remindersRepository = useService(RemindersRepositoryKey);
+  const remindersSchedulerService = useService(RemindersSchedulerServiceKey);
+  return (
+    <BlocProvider create={() => new RemindersBloc(remindersRepository, remindersSchedulerService)}>
+      <RemindersPage />
+    </BlocProvider>
+  );
+}
 
 /** The routines of the current plan with their reminders, each set in a sheet and switched off in place. */
 export function RemindersPage(): ReactNode {

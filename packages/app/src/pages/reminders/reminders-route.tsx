@@ -1,22 +1,12 @@
-import { BlocProvider, lazyView } from "@corvanta/core/react";
+import { lazyView } from "@corvanta/core/react";
 import { Route } from "../../navigation";
-import type { RemindersRepository } from "../../repositories/reminders-repository";
-import type { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
-import { RemindersBloc } from "./reminders-bloc";
 
-const RemindersPage = lazyView(() => import("./reminders-page").then((m) => m.RemindersPage));
+const RemindersScreen = lazyView(() => import("./reminders-page").then((m) => m.RemindersScreen));
 
 /**
- * The route of the page, with a state holder that lives as long as it; the page's code loads when the route is
- * first shown.
+ * The route of the page, with a state holder that lives as long as it; the page's code, and the reminders' own,
+ * load when the route is first shown.
  */
-export function remindersRoute(
-  remindersRepository: RemindersRepository,
-  remindersSchedulerService: RemindersSchedulerService,
-): Route {
-  return Route.page(() => (
-    <BlocProvider create={() => new RemindersBloc(remindersRepository, remindersSchedulerService)}>
-      <RemindersPage />
-    </BlocProvider>
-  ));
+export function remindersRoute(): Route {
+  return Route.page(() => <RemindersScreen />);
 }

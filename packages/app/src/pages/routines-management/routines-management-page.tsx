@@ -1,5 +1,5 @@
 import { type BaseEvent, deepEquals, type RoutineModel } from "@corvanta/core";
-import { useBloc, useBlocEvents, useBlocState } from "@corvanta/core/react";
+import { BlocProvider, useBloc, useBlocEvents, useBlocState, useService } from "@corvanta/core/react";
 import {
   closestCenter,
   DndContext,
@@ -23,12 +23,25 @@ import { AddCircleIcon } from "../../common-widgets/icons";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { SnackbarHost, useSnackbar } from "../../custom-bloc/snackbar";
 import { type AppNavigator, useNavigator } from "../../navigation";
+import { WorkoutsRepository } from "../../repositories/workouts-repository";
+import { RemindersSchedulerServiceKey } from "../../services/keys";
 import { EmptyWorkout } from "../workout-plans/empty-workout";
 import { RoutineCard, type RoutineOptions, SortableRoutineCard } from "./routine-card";
 import { RoutinesManagementBloc } from "./routines-management-bloc";
 import type { RoutinesManagementState } from "./routines-management-state";
 
 type Translate = (key: string, args?: Record<string, string>) => string;
+
+/** The page over its state holder, made when the page is first drawn. */
+export function RoutinesManagementScreen(): ReactNode {
+  const workoutsRepository = useService(WorkoutsRepository);
+  const remindersSchedulerService = useService(RemindersSchedulerServiceKey);
+  return (
+    <BlocProvider create={() => new RoutinesManagementBloc(workoutsRepository, remindersSchedulerService)}>
+      <RoutinesManagementPage />
+    </BlocProvider>
+  );
+}
 
 /** Adding, renaming, duplicating, deleting and reordering the current plan's routines. */
 export function RoutinesManagementPage(): ReactNode {

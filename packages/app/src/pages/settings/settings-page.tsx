@@ -13,12 +13,10 @@ import { ThemePreference } from "../../models/theme";
 import { useNavigator } from "../../navigation";
 import { UrlLauncher } from "../../platform/url-launcher";
 import { ParseThemePreferenceToString } from "../../presentation/theme-mode";
+import { UserRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { UserRepository } from "../../repositories/user-repository";
-import { DeleteAccountService } from "../../services/account/delete-account-service";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
-import { ContactInfoService } from "../../services/contact-info-service";
-import { LicenseRegistryKey } from "../../services/keys";
+import { ContactInfoServiceKey, DeleteAccountServiceKey, LicenseRegistryKey } from "../../services/keys";
 import { UrlUtils } from "../../utils/url-utils";
 import { openLicensesPage } from "../licenses/open-licenses-page";
 import { UploadFileIcon } from "../main/main-icons";
@@ -30,9 +28,9 @@ import { WorkoutPlayerSection } from "./workout-player-section";
 /** The settings screen with a state holder of its own, made when the screen opens and closed with it. */
 export function SettingsPage(): ReactNode {
   const settingsRepository = useService(SettingsRepository);
-  const contactInfoService = useService(ContactInfoService);
-  const deleteAccountService = useService(DeleteAccountService);
-  const userRepository = useService(UserRepository);
+  const contactInfoService = useService(ContactInfoServiceKey);
+  const deleteAccountService = useService(DeleteAccountServiceKey);
+  const userRepository = useService(UserRepositoryKey);
   const analyticsService = useService(AnalyticsService);
   const urlLauncher = useService(UrlLauncher);
   const links: SettingsLinks = { websiteUrl: UrlUtils.websiteUrl, supportEmail: UrlUtils.supportEmail };

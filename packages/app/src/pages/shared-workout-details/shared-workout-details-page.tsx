@@ -31,7 +31,7 @@ import { SnackbarHost, useSnackbar } from "../../custom-bloc/snackbar";
 import type { SharedWorkoutOwner } from "../../models/shared-workout";
 import { Route, useNavigator, useRoute } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
-import { TrainerService } from "../../remote/trainer-service";
+import { TrainerServiceKey } from "../../remote/keys";
 import {
   ParseDownloadMethodToString,
   WorkoutPlanDownloadMethod,
@@ -210,7 +210,7 @@ const twoLines = {
 /** Who shared the plan; a trainer's card opens the trainer's profile. */
 function OwnerBlock({ owner }: { owner: SharedWorkoutOwner | null }): ReactNode {
   const navigator = useNavigator();
-  const trainerService = useService(TrainerService);
+  const trainerService = useService(TrainerServiceKey);
   const text = useCustomTextTheme();
   const { t } = useTranslation();
   if (!owner?.name) return null;

@@ -1,6 +1,6 @@
 import { BlocProvider, lazyView, useService } from "@corvanta/core/react";
 import { Route } from "../../navigation";
-import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
+import { SharedWorkoutsRepositoryKey } from "../../repositories/keys";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
 import type {
@@ -15,7 +15,7 @@ const SharedWorkoutDetailsPage = lazyView(() =>
 /** The services a details page's state holder is made from, as supplied. */
 export function useSharedWorkoutDetailsDependencies(): SharedWorkoutDetailsDependencies {
   return {
-    sharedWorkoutsRepository: useService(SharedWorkoutsRepository),
+    sharedWorkoutsRepository: useService(SharedWorkoutsRepositoryKey),
     workoutsRepository: useService(WorkoutsRepository),
     analyticsService: useService(AnalyticsService),
   };

@@ -10,7 +10,7 @@ import { ErrorEvent } from "../../custom-bloc/error-event";
 import { type SnackbarApi, useSnackbar } from "../../custom-bloc/snackbar";
 import { type AppNavigator, Route, useNavigator, useRoute } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
-import { SharedWorkoutsRepository } from "../../repositories/shared-workouts-repository";
+import { SharedWorkoutsRepositoryKey } from "../../repositories/keys";
 import { AddEditSharedWorkoutBottomSheet } from "./add-edit-shared-workout-bottom-sheet";
 import type { SharedWorkoutsState } from "./base-shared-workouts-state";
 import { mySharedWorkoutsRoute } from "./my-shared-workouts/my-shared-workouts-route";
@@ -25,7 +25,7 @@ export function ShareWorkoutPlanButtonSliver(): ReactNode {
   const { user, currWorkoutPlanName } = useBlocState(bloc, userOrPlanChanged);
   const navigator = useNavigator();
   const snackbar = useSnackbar();
-  const sharedWorkoutsRepository = useService(SharedWorkoutsRepository);
+  const sharedWorkoutsRepository = useService(SharedWorkoutsRepositoryKey);
   const { t } = useTranslation();
   const text = useCustomTextTheme();
 

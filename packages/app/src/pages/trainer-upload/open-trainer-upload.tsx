@@ -5,7 +5,7 @@ import type { SnackbarApi } from "../../custom-bloc/snackbar";
 import { Route, useNavigator } from "../../navigation";
 import { ImageSizeReader } from "../../platform/image-size-reader";
 import { PhotoStore } from "../../platform/photo-store";
-import { UserRepository } from "../../repositories/user-repository";
+import { UserRepositoryKey } from "../../repositories/keys";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
 import type {
   TrainerUploadBottomSheetBloc,
@@ -19,7 +19,7 @@ const TrainerUploadBottomSheet = lazyView(() =>
 /** The services a trainer sheet's state holder is made from, as supplied. */
 function useTrainerUploadDependencies(): TrainerUploadDependencies {
   return {
-    userRepository: useService(UserRepository),
+    userRepository: useService(UserRepositoryKey),
     analyticsService: useService(AnalyticsService),
     photoStore: useService(PhotoStore),
     imageSizeReader: useService(ImageSizeReader),

@@ -1,5 +1,5 @@
 import { deepEquals } from "@corvanta/core";
-import { useBloc, useBlocState, useService } from "@corvanta/core/react";
+import { useBloc, useBlocState } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -9,8 +9,6 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
-import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { routinesManagementRoute } from "../routines-management/routines-management-route";
 import { showNewRoutineDialog } from "./routine-dialogs";
 import { useRoutinesTabController, useTabIndex } from "./routines-tab-controller";
@@ -28,8 +26,6 @@ export function RoutinesTabBar(): ReactNode {
   const { currWorkoutPlan } = useBlocState(bloc, routinesChanged);
   const controller = useRoutinesTabController();
   const navigator = useNavigator();
-  const workoutsRepository = useService(WorkoutsRepository);
-  const remindersSchedulerService = useService(RemindersSchedulerService);
   const theme = useTheme();
   const custom = useCustomTextTheme();
   const { t } = useTranslation();
@@ -37,8 +33,7 @@ export function RoutinesTabBar(): ReactNode {
   if (currWorkoutPlan === null || controller === null) return null;
 
   const color = String(theme.typography.titleSmall.color ?? "#000000");
-  const openManagement = () =>
-    void navigator.push(routinesManagementRoute(workoutsRepository, remindersSchedulerService));
+  const openManagement = () => void navigator.push(routinesManagementRoute());
   const cancelPress = () => {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
     pressTimer.current = null;

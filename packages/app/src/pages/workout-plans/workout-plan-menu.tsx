@@ -1,5 +1,4 @@
 import type { Translate } from "@corvanta/core";
-import { useService } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -18,9 +17,6 @@ import {
   TimelapseIcon,
 } from "../../common-widgets/icons";
 import { type AppNavigator, Route, useNavigator, useRoute } from "../../navigation";
-import { RemindersRepository } from "../../repositories/reminders-repository";
-import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { RemindersSchedulerService } from "../../services/reminders/reminders-scheduler-service";
 import { remindersRoute } from "../reminders/reminders-route";
 import { routinesManagementRoute } from "../routines-management/routines-management-route";
 import type { WorkoutPlansBloc } from "./workout-plans-bloc";
@@ -37,16 +33,11 @@ interface PlanMenuActions {
 /** The square three-dots button that opens the plan menu with what holds at the moment of the tap. */
 export function WorkoutPlanMenu({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode {
   const navigator = useNavigator();
-  const services: PlanMenuServices = {
-    workoutsRepository: useService(WorkoutsRepository),
-    remindersRepository: useService(RemindersRepository),
-    remindersSchedulerService: useService(RemindersSchedulerService),
-  };
   const { t } = useTranslation();
   const open = () => {
     const state = bloc.state;
     const name = state.currWorkoutPlan?.name ?? "";
-    const actions = planMenuActions(navigator, bloc, services, (key, args) => t(key, { ...args }));
+    const actions = planMenuActions(navigator, bloc, (key, args) => t(key, { ...args }));
     void navigator.push(
       Route.sheet(
         () => (
@@ -82,19 +73,7 @@ export function WorkoutPlanMenu({ bloc }: { bloc: WorkoutPlansBloc }): ReactNode
   );
 }
 
-/** What the screens the menu opens are made from. */
-interface PlanMenuServices {
-  readonly workoutsRepository: WorkoutsRepository;
-  readonly remindersRepository: RemindersRepository;
-  readonly remindersSchedulerService: RemindersSchedulerService;
-}
-
-function planMenuActions(
-  navigator: AppNavigator,
-  bloc: WorkoutPlansBloc,
-  services: PlanMenuServices,
-  t: Translate,
-): PlanMenuActions {
+function planMenuActions(navigator: AppNavigator, bloc: WorkoutPlansBloc, t: Translate): PlanMenuActions {
   const planName = () => bloc.state.currWorkoutPlan?.name ?? "";
   return {
     rename: () =>
@@ -119,12 +98,8 @@ function planMenuActions(
         dismissOnAction: true,
         onConfirm: () => void bloc.deleteCurrentWorkoutPlan(),
       }),
-    manageRoutines: () =>
-      void navigator.push(
-        routinesManagementRoute(services.workoutsRepository, services.remindersSchedulerService),
-      ),
-    reminders: () =>
-      void navigator.push(remindersRoute(services.remindersRepository, services.remindersSchedulerService)),
+    manageRoutines: () => void navigator.push(routinesManagementRoute()),
+    reminders: () => void navigator.push(remindersRoute()),
   };
 }
 

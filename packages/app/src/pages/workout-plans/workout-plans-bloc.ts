@@ -27,10 +27,12 @@ import {
 export interface WorkoutPlansBlocDependencies {
   readonly workoutsRepository: WorkoutsRepository;
   readonly routineActionEventsRepository: RoutineActionEventsRepository;
-  readonly sharedWorkoutsRepository: SharedWorkoutsRepository;
+  /** Loads the shared plans' code on the first share: no first screen needs it. */
+  readonly sharedWorkoutsRepository: () => Promise<SharedWorkoutsRepository>;
   readonly settingsRepository: SettingsRepository;
   readonly exerciseModelToPlayerMapper: ExerciseModelToPlayerMapper;
-  readonly remindersSchedulerService: RemindersSchedulerService;
+  /** Loads the reminders' code on the first change that their schedules follow. */
+  readonly remindersSchedulerService: () => Promise<RemindersSchedulerService>;
   readonly shareSheet: ShareSheet;
   /** Resolves a translation key in the app's language. */
   readonly translate: (key: string) => string;
@@ -136,7 +138,7 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
     return this.write("deleteCurrentWorkoutPlan", "About to delete current workout plan", async () => {
       await this.deps.workoutsRepository.deleteCurrentWorkoutPlan();
       this.logger.info("Current workout plan was deleted");
-      await this.deps.remindersSchedulerService.rescheduleCurrWorkoutPlanRemindersIfPermitted();
+      await (await this.deps.remindersSchedulerService()).rescheduleCurrWorkoutPlanRemindersIfPermitted();
       return null;
     });
   }
@@ -148,7 +150,7 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
       async () => {
         await this.deps.workoutsRepository.setWorkoutPlanAsCurrent(id);
         this.logger.info("Workout plan was set as current");
-        await this.deps.remindersSchedulerService.rescheduleCurrWorkoutPlanRemindersIfPermitted();
+        await (await this.deps.remindersSchedulerService()).rescheduleCurrWorkoutPlanRemindersIfPermitted();
         return null;
       },
     );
@@ -162,7 +164,7 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
       try {
         const plan = this.state.currWorkoutPlan;
         if (plan === null) throw new Error("No current workout plan");
-        link = await this.deps.sharedWorkoutsRepository.createShareUrl(plan);
+        link = await (await this.deps.sharedWorkoutsRepository()).createShareUrl(plan);
         this.logger.info(`Share url is - ${link}`);
         this.emitEvent(new ShareWorkoutPlanLinkDismiss({}));
       } catch (error) {
@@ -226,7 +228,7 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
   /** After a routine's change that its reminders show; the user hears when the reschedule fails. */
   private async rescheduleReminders(): Promise<void> {
     try {
-      await this.deps.remindersSchedulerService.rescheduleAllCurrWorkoutPlanReminders({
+      await (await this.deps.remindersSchedulerService()).rescheduleAllCurrWorkoutPlanReminders({
         reportFailure: true,
       });
     } catch (error) {
@@ -308,8 +310,9 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
   }
 
   private startCancellingAllSchedules(): void {
-    this.deps.remindersSchedulerService
-      .cancelAllSchedules()
+    this.deps
+      .remindersSchedulerService()
+      .then((scheduler) => scheduler.cancelAllSchedules())
       .catch((error: unknown) => this.logger.warning("Error at cancelAllSchedules", error));
   }
 

@@ -3,13 +3,12 @@ import { startTestServer, type TestServer } from "@corvanta/server/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserAppleSignIn } from "../../platform/auth/browser-apple-sign-in";
 import { BrowserHostChannels } from "../../platform/browser-host-channels";
-import { TokenManager } from "../../remote/token-manager";
+import { TokenManagerKey } from "../../remote/keys";
 import { type CloudWorld, cloudWorld } from "../../testing/cloud-world";
 import { RecordingAnalytics } from "../../testing/recording-analytics";
 import { ScriptedGoogleIdentity } from "../../testing/test-sign-in";
 import { errorText } from "../../utils/logging/logging-utils";
-import { DeleteAccountService } from "./delete-account-service";
-import { SignInService } from "./sign-in-service";
+import { DeleteAccountServiceKey, SignInServiceKey } from "../keys";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -55,7 +54,7 @@ afterEach(async () => {
 /** The app on the test server, anonymous as after its start, with Google's picker and Apple's popup scripted. */
 async function signInWorld() {
   const google = new ScriptedGoogleIdentity();
-  const world = cloudWorld(server.url, {
+  const world = await cloudWorld(server.url, {
     platform: ({ auth, signInProviders }) => ({
       googleIdentity: google,
       hostChannels: new BrowserHostChannels({
@@ -70,7 +69,7 @@ async function signInWorld() {
   });
   worlds.push(world);
   const anonymous = await world.signInAnonymously();
-  return { ...world, google, anonymous, signIn: world.supply.get(SignInService) };
+  return { ...world, google, anonymous, signIn: await world.supply.load(SignInServiceKey) };
 }
 
 let accounts = 0;
@@ -113,7 +112,7 @@ describe("SignInService", () => {
 
   it("deletes the anonymous user with the token its refresh brings, not the cached one that may run out meanwhile", async () => {
     const w = await signInWorld();
-    const cached = await w.supply.get(TokenManager).getToken();
+    const cached = await (await w.supply.load(TokenManagerKey)).getToken();
     // The cached token runs out before the sign-in ends; the refresh that replaces it takes its time.
     server.hooks.expireToken(cached!);
     server.hooks.addFault({ path: "/auth/refresh", fault: { kind: "delay", ms: 200 } });
@@ -185,13 +184,13 @@ describe("SignInService", () => {
 /** The app on the test server, signed in with a new Google account. */
 async function signedInWorld() {
   const analytics = new RecordingAnalytics();
-  const world = cloudWorld(server.url, { platform: { analytics } });
+  const world = await cloudWorld(server.url, { platform: { analytics } });
   worlds.push(world);
   const idToken = await server.identityProvider.idToken("google", { sub: `deleted-${++accounts}` });
   const user = await world.signInWith("google", idToken);
   const events = () =>
     analytics.events.map((event) => event.name).filter((name) => name === "delete_account");
-  return { ...world, user, events, service: world.supply.get(DeleteAccountService) };
+  return { ...world, user, events, service: await world.supply.load(DeleteAccountServiceKey) };
 }
 
 describe("DeleteAccountService", () => {

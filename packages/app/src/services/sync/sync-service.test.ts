@@ -79,8 +79,8 @@ function newDevice(preferences: Record<string, KeyValue> = {}) {
 }
 
 /** Starts (or restarts) the app on a device. */
-function run(storage: DeviceStorage, platform?: Parameters<typeof startDevice>[2]): DeviceRun {
-  const device = startDevice(cloud, storage, platform);
+async function run(storage: DeviceStorage, platform?: Parameters<typeof startDevice>[2]): Promise<DeviceRun> {
+  const device = await startDevice(cloud, storage, platform);
   runs.push(device);
   return device;
 }
@@ -153,7 +153,7 @@ const bodyMetric = (date: number) => ({ date, weight: 80, bodyFat: null });
 
 /** A signed-in run that has synced (uploaded, or taken the account's cloud copy) and watches the tables. */
 async function syncedDevice(sub: string, storage = newDevice()) {
-  const device = run(storage);
+  const device = await run(storage);
   const uid = await device.signIn(sub);
   if ((await decision()) === "ask") await device.sync.downloadUserData();
   else await passPosts(posts().length + 1);
@@ -258,7 +258,7 @@ describe("the start-up decision", () => {
       if (storedId !== null)
         preferences.last_sync_user_id = storedId === "same" ? await uidOf(sub) : "someone-else";
       if (local !== null) preferences.last_sync_date = local === "equal" ? stamp! : local;
-      const device = run(newDevice(preferences));
+      const device = await run(newDevice(preferences));
       const before = posts().length;
       await device.signIn(sub);
 
@@ -280,7 +280,7 @@ describe("the start-up decision", () => {
   );
 
   it("starts only for a signed-in account: an anonymous user is not synced", async () => {
-    const device = run(newDevice());
+    const device = await run(newDevice());
     await device.signInAnonymously();
     await vi.advanceTimersByTimeAsync(GATHERING_MILLISECONDS);
     expect(server.hooks.requests("/api/getLastSyncDate")).toEqual([]);
@@ -361,7 +361,7 @@ describe("uploads", () => {
     );
     expect(storage.preferences.getBool("should_sync")).toBe(true);
     await stop(device);
-    await run(storage).signIn(sub);
+    await (await run(storage)).signIn(sub);
     expect(await decision()).toBe("upload");
   });
 
@@ -411,7 +411,7 @@ describe("downloads", () => {
     await passPosts(posts().length + 1);
     await stop(device);
     await writeCloud(sub, cloudBody);
-    const again = run(storage);
+    const again = await run(storage);
     await again.signIn(sub);
     expect(await decision()).toBe("download");
     return { device: again, storage };
@@ -561,7 +561,7 @@ describe("writes that must never disappear unasked", () => {
     // Another device of the account writes; this one starts again.
     await stop(device);
     await writeCloud(sub, { workoutsHistory: [] });
-    const again = run(storage);
+    const again = await run(storage);
     await again.signIn(sub);
     expect(await decision()).toBe("upload");
     await vi.advanceTimersByTimeAsync(GATHERING_MILLISECONDS);
@@ -599,7 +599,7 @@ describe("writes that must never disappear unasked", () => {
     const { device, storage } = await syncedDevice(sub);
     await stop(device);
     await writeCloud(sub, { bodyMetrics: [bodyMetric(9_000)] });
-    const second = run(storage);
+    const second = await run(storage);
     await second.signIn(sub);
     expect(await decision()).toBe("download");
     server.hooks.addFault({ path: "/api/getSyncedData", fault: { kind: "fail", status: 503 } });
@@ -610,7 +610,7 @@ describe("writes that must never disappear unasked", () => {
 
     await stop(second);
     records.length = 0;
-    const third = run(storage);
+    const third = await run(storage);
     await third.signIn(sub);
     expect(await decision()).toBe("upload");
     await vi.advanceTimersByTimeAsync(GATHERING_MILLISECONDS);
@@ -663,7 +663,7 @@ describe("writes that must never disappear unasked", () => {
   });
 
   it("logs the user by id only", async () => {
-    const device = run(newDevice());
+    const device = await run(newDevice());
     const uid = await device.signIn(newAccount());
     await decision();
     const lines = messagesOf("SyncUserObserver").filter((m) => m.startsWith("userModelStream listener"));

@@ -4,18 +4,17 @@ import {
   AllEntitiesDaoKey,
   MeasurementsDaoKey,
   PhotosDaoKey,
+  RoutineRemindersDaoKey,
   WorkoutsHistoryDaoKey,
 } from "../../database/daos/keys";
-import { RoutineRemindersDao } from "../../database/daos/routine-reminders-dao";
 import { AllWorkoutHistoriesToFirebaseMapper } from "../../mappers/entity-to-firebase/all-workout-histories-to-firebase-mapper";
 import { AllWorkoutPlansToFirebaseMapper } from "../../mappers/entity-to-firebase/all-workout-plans-to-firebase-mapper";
 import { BodyMetricsToFirebaseMapper } from "../../mappers/entity-to-firebase/body-metrics-to-firebase-mapper";
 import { FirebaseSyncDataMapper } from "../../mappers/firebase-to-entity/firebase-sync-data-mapper";
-import { HttpClient } from "../../remote/http-client";
-import { PhotosUploader } from "../../remote/photos-uploader";
+import { HttpClientKey, PhotosUploaderKey } from "../../remote/keys";
+import { UserRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { UserRepository } from "../../repositories/user-repository";
-import { RemindersSchedulerService } from "../reminders/reminders-scheduler-service";
+import { RemindersSchedulerServiceKey } from "../keys";
 import { SyncActionProvider } from "./sync-action-provider";
 import { SyncDataDownloader } from "./sync-data-downloader";
 import { SyncDataProvider } from "./sync-data-provider";
@@ -35,9 +34,9 @@ export interface SyncStack {
  * its queue, the user observer, the start-up decision and the download.
  */
 export async function makeSyncStack(app: SupplyReader): Promise<SyncStack> {
-  const httpClient = app.get(HttpClient);
+  const httpClient = await app.load(HttpClientKey);
   const settingsRepository = app.get(SettingsRepository);
-  const users = app.get(UserRepository);
+  const users = await app.load(UserRepositoryKey);
   const allEntitiesDao = await app.load(AllEntitiesDaoKey);
   const uploader = await makeSyncDataUploader(app);
   const upstreamQueue = new SyncUpstreamQueue(uploader, settingsRepository, users);
@@ -52,7 +51,7 @@ export async function makeSyncStack(app: SupplyReader): Promise<SyncStack> {
       users,
       firebaseSyncDataMapper: new FirebaseSyncDataMapper(),
       allEntitiesDao,
-      remindersSchedulerService: app.get(RemindersSchedulerService),
+      remindersSchedulerService: await app.load(RemindersSchedulerServiceKey),
       settingsRepository,
     }),
   );
@@ -69,15 +68,15 @@ export async function makeSyncStack(app: SupplyReader): Promise<SyncStack> {
 /** The uploader of the sync's data groups, with the reader of whole groups and its mappers. */
 export async function makeSyncDataUploader(app: SupplyReader): Promise<SyncDataUploader> {
   return new SyncDataUploader({
-    httpClient: app.get(HttpClient),
+    httpClient: await app.load(HttpClientKey),
     settingsRepository: app.get(SettingsRepository),
-    users: app.get(UserRepository),
-    photosUploader: app.get(PhotosUploader),
+    users: await app.load(UserRepositoryKey),
+    photosUploader: await app.load(PhotosUploaderKey),
     syncDataProvider: new SyncDataProvider({
       fullWorkoutPlanDao: app.get(FullWorkoutPlanDao),
       workoutsHistoryDao: await app.load(WorkoutsHistoryDaoKey),
       measurementsDao: await app.load(MeasurementsDaoKey),
-      routineRemindersDao: app.get(RoutineRemindersDao),
+      routineRemindersDao: await app.load(RoutineRemindersDaoKey),
       allWorkoutHistoriesToFirebaseMapper: new AllWorkoutHistoriesToFirebaseMapper(),
       allWorkoutPlansToFirebaseMapper: new AllWorkoutPlansToFirebaseMapper(),
       bodyMetricsToFirebaseMapper: new BodyMetricsToFirebaseMapper(),

@@ -8,7 +8,7 @@ import { PullToRefresh } from "../../../common-widgets/pull-to-refresh";
 import { SearchTextField } from "../../../common-widgets/search-text-field";
 import { WidgetStatusWithError } from "../../../models/widget-status-with-error";
 import { useNavigator, useRoute } from "../../../navigation";
-import { SharedWorkoutsRepository } from "../../../repositories/shared-workouts-repository";
+import { SharedWorkoutsRepositoryKey } from "../../../repositories/keys";
 import {
   DOWNLOADED_WORKOUT,
   SharedWorkoutDetailsBloc,
@@ -23,7 +23,7 @@ import { SearchSharedWorkoutBloc } from "./search-shared-workout-bloc";
 
 /** The search screen with a state holder of its own, made when it opens and closed with it. */
 export function SearchSharedWorkoutRoute(): ReactNode {
-  const repository = useService(SharedWorkoutsRepository);
+  const repository = useService(SharedWorkoutsRepositoryKey);
   return (
     <BlocProvider create={() => new SearchSharedWorkoutBloc(repository)}>
       <SearchSharedWorkoutPage />
