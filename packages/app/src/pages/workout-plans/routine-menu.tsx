@@ -70,6 +70,9 @@ export function RoutineMenu({ isOpen }: { isOpen: boolean }): ReactNode {
   const { t } = useTranslation();
   // A menu made open starts closed and opens after its first frame.
   const [shownOpen, setShownOpen] = useState(false);
+  // The menu's entries are built when it first opens: a closed menu shows none, and the first screen needs none.
+  const [everOpened, setEverOpened] = useState(isOpen);
+  if (isOpen && !everOpened) setEverOpened(true);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShownOpen(isOpen));
     return () => cancelAnimationFrame(frame);
@@ -143,17 +146,18 @@ export function RoutineMenu({ isOpen }: { isOpen: boolean }): ReactNode {
               "transform 200ms cubic-bezier(0, 0, 0.2, 1), opacity 200ms cubic-bezier(0, 0, 0.2, 1)",
           }}
         >
-          {entries.map(({ key, Icon, enabled, action }) => (
-            <Box key={key}>
-              <CustomListTile
-                title={key}
-                titleColor={theme.palette.scheme.onPrimary}
-                enabled={enabled}
-                onTap={enabled ? act(action) : null}
-                leading={<Icon sx={{ color: iconColor(enabled) }} />}
-              />
-            </Box>
-          ))}
+          {everOpened &&
+            entries.map(({ key, Icon, enabled, action }) => (
+              <Box key={key}>
+                <CustomListTile
+                  title={key}
+                  titleColor={theme.palette.scheme.onPrimary}
+                  enabled={enabled}
+                  onTap={enabled ? act(action) : null}
+                  leading={<Icon sx={{ color: iconColor(enabled) }} />}
+                />
+              </Box>
+            ))}
         </Box>
       </Box>
       <Box
