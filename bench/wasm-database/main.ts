@@ -10,6 +10,7 @@ import {
   FullWorkoutPlanEntity,
 } from "../../packages/app/src/database/joined-entities";
 import { openConnection } from "../../packages/app/src/database/open-connection";
+import databaseWorkerUrl from "../../packages/app/src/database/sqlite-worker.ts?worker&url";
 import { ExercisePhotoEntity } from "../../packages/app/src/database/tables/exercise-photos";
 import { ExerciseEntity } from "../../packages/app/src/database/tables/exercises";
 import { RoutineEntity } from "../../packages/app/src/database/tables/routines";
@@ -17,6 +18,12 @@ import { SetEntity } from "../../packages/app/src/database/tables/sets";
 import { WorkoutPlanEntity } from "../../packages/app/src/database/tables/workout-plans";
 import { FullWorkoutPlansToModelMapper } from "../../packages/app/src/mappers/entity-to-model/full-workout-plans-to-model-mapper";
 import { measure, median } from "../support/measure";
+
+// Each opening starts a database worker of its own, as the app's page starts its first one.
+globalThis.crvDatabaseWorker = {
+  first: null,
+  spawn: () => new Worker(databaseWorkerUrl, { type: "module", name: "crv-database" }),
+};
 
 /** The folder of the origin-private file system in which the database worker keeps its file pool. */
 const POOL_FOLDER = "crv-sqlite-pool";

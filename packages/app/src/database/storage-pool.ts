@@ -62,8 +62,8 @@ export async function openPooledDatabase(
     }
   }
   const connection = new WasmSqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(place.databaseFile));
-  // The page is usually still setting itself up: its first statements then find the schema read.
-  connection.readSchema();
+  // The page is usually still setting itself up: its first statements find the schema read and the code warm.
+  connection.warmUp();
   return { connection, recovery };
 }
 

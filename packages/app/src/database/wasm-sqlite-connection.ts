@@ -9,15 +9,25 @@ import {
   type SyncSqlConnection,
 } from "./sql-executor";
 import { StatementCache } from "./statement-cache";
+import { wasmColumnReader } from "./wasm-column-reader";
+
+/** Read-only statements that run what a start's first statements run (see `warmUp`). */
+const WARM_UP = [
+  "PRAGMA user_version",
+  "SELECT * FROM sqlite_master WHERE name IN (SELECT name FROM sqlite_master WHERE type = 'table') ORDER BY rootpage",
+];
 
 /** One connection of the WebAssembly build, run synchronously inside the database worker (or a test). */
 export class WasmSqliteConnection implements SyncSqlConnection {
   private readonly statements = new StatementCache<PreparedStatement>((s) => s.finalize());
+  private readonly columnValue: (statement: number, column: number) => SqlValue;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.columnValue = wasmColumnReader(sqlite3);
+  }
 
   select(statement: SqlStatement): SqlRow[] {
     return this.withStatement(statement.sql, (prepared) => {
@@ -25,12 +35,11 @@ export class WasmSqliteConnection implements SyncSqlConnection {
       const rows: SqlRow[] = [];
       // The names are read once: reading them again for every row is most of the cost of a long result.
       let names: string[] | null = null;
-      const values: SqlValue[] = [];
+      const pointer = prepared.pointer as number;
       while (prepared.step()) {
         names ??= prepared.getColumnNames();
-        prepared.get(values);
         const row: Record<string, SqlValue> = {};
-        for (const [i, name] of names.entries()) row[name] = values[i] ?? null;
+        for (let i = 0; i < names.length; i++) row[names[i] as string] = this.columnValue(pointer, i);
         rows.push(row);
       }
       return rows;
@@ -61,15 +70,27 @@ export class WasmSqliteConnection implements SyncSqlConnection {
   }
 
   /**
-   * Reads the stored schema now, while nothing waits for the connection: SQLite reads and parses all of it before
-   * the first statement that names a table, the slowest step of a start. A failure here is left to the statements
+   * Does now, while nothing waits for the connection, the slowest steps of its first statements: SQLite reads and
+   * parses the whole stored schema before the first statement that names a table, and the WebAssembly's code is
+   * compiled as it is first run. A version read and a select of the schema's own table with a subquery and an
+   * order run most of what the opening and a first screen's selects run. A failure here is left to the statements
    * that meet it.
    */
-  readSchema(): void {
-    try {
-      this.db.prepare("SELECT 1 FROM sqlite_master").finalize();
-    } catch {
-      // The opening's own statements meet the same failure and report it.
+  warmUp(): void {
+    for (const sql of WARM_UP) {
+      try {
+        const prepared = this.db.prepare(sql);
+        try {
+          const pointer = prepared.pointer as number;
+          while (prepared.step()) {
+            for (let i = 0; i < prepared.columnCount; i++) this.columnValue(pointer, i);
+          }
+        } finally {
+          prepared.finalize();
+        }
+      } catch {
+        // The opening's own statements meet the same failure and report it.
+      }
     }
   }
 
