@@ -6,6 +6,7 @@ import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-model-to-entity-mapper";
 import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
 import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
+import { PartialWakeLockChannelKey } from "../platform/keys";
 import { PackageInfo } from "../platform/package-info";
 import { HttpClientKey, SharedWorkoutApiServiceKey, TrainerServiceKey } from "../remote/keys";
 import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
@@ -97,12 +98,12 @@ describe("the app's supply", () => {
     listening.unsubscribe();
   });
 
-  it("makes the others on first use, once, and hands out what start-up read", () => {
+  it("makes the others on first use, once, and hands out what start-up read", async () => {
     const { supply } = build();
     const sync = supply.get(CloudSync);
     expect(supply.get(CloudSync)).toBe(sync);
     expect(supply.get(PackageInfo).version).toBe("1.2.3");
-    expect(supply.get(PartialWakeLockChannel)).toBeInstanceOf(PartialWakeLockChannel);
+    expect(await supply.load(PartialWakeLockChannelKey)).toBeInstanceOf(PartialWakeLockChannel);
   });
 
   it("makes every start-up object once, from the objects before it, and only when read", async () => {

@@ -1,6 +1,6 @@
 import {
   ExerciseModelToPlayerMapper,
-  HostChannelBinding,
+  type HostChannelBinding,
   PartialWakeLockChannel,
   ScreenKeepAwake,
   ServiceSupply,
@@ -51,26 +51,39 @@ import { SharedWorkoutModelToFullWorkoutMapper } from "../mappers/model-to-entit
 import { WorkoutPlanModelToFullWorkoutPlanMapper } from "../mappers/model-to-entity/workout-plan-model-to-full-workout-plan-mapper";
 import type { AnalyticsPort } from "../platform/analytics";
 import { AppUpdates } from "../platform/app-updates";
-import { AuthService } from "../platform/auth/auth-service";
+import type { AuthService } from "../platform/auth/auth-service";
 import type { GoogleIdentity } from "../platform/auth/google-identity";
-import { SignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
+import type { SignInProviderSettings } from "../platform/auth/sign-in-provider-settings";
 import { BeepPlayer } from "../platform/beep-player";
 import { FileStore } from "../platform/file-store";
 import { Haptics } from "../platform/haptics";
-import { ImageCompressor } from "../platform/image-compressor";
-import { ImagePicker } from "../platform/image-picker";
-import { ImageSizeReader } from "../platform/image-size-reader";
+import type { ImageCompressor } from "../platform/image-compressor";
+import type { ImagePicker } from "../platform/image-picker";
+import type { ImageSizeReader } from "../platform/image-size-reader";
 import { IncomingLinks } from "../platform/incoming-links";
 import { KeyValueStore } from "../platform/key-value-store";
-import { DeviceInfoPluginKey } from "../platform/keys";
-import { LocalNotifications } from "../platform/local-notifications";
+import {
+  AuthServiceKey,
+  DeviceInfoPluginKey,
+  HostChannelBindingKey,
+  ImageCompressorKey,
+  ImagePickerKey,
+  ImageSizeReaderKey,
+  LocalNotificationsKey,
+  PartialWakeLockChannelKey,
+  RuntimePermissionsKey,
+  SignInProviderSettingsKey,
+  StoreReviewKey,
+  UrlLauncherKey,
+} from "../platform/keys";
+import type { LocalNotifications } from "../platform/local-notifications";
 import { PackageInfo } from "../platform/package-info";
 import { PhotoStore } from "../platform/photo-store";
-import { RuntimePermissions } from "../platform/runtime-permissions";
+import type { RuntimePermissions } from "../platform/runtime-permissions";
 import { ShareSheet } from "../platform/share-sheet";
-import { StoreReview } from "../platform/store-review";
+import type { StoreReview } from "../platform/store-review";
 import { TimeZoneUtils } from "../platform/time-zone";
-import { UrlLauncher } from "../platform/url-launcher";
+import type { UrlLauncher } from "../platform/url-launcher";
 import {
   CloudFileStoreKey,
   HttpClientKey,
@@ -114,17 +127,35 @@ import {
 import { CloudSync } from "../services/sync/cloud-sync";
 import { MetricsConverterKey } from "../utils/keys";
 
+/** The host's side that no first screen needs: each layer is made, its code loaded, when first asked for. */
+export interface LaterPlatform {
+  readonly hostChannels: () => Promise<HostChannelBinding>;
+  /** Compresses photos before they are uploaded. */
+  readonly imageCompressor: () => Promise<ImageCompressor>;
+  readonly imagePicker: () => Promise<ImagePicker>;
+  readonly localNotifications: () => Promise<LocalNotifications>;
+  readonly runtimePermissions: () => Promise<RuntimePermissions>;
+  readonly storeReview: () => Promise<StoreReview>;
+  /** Opens web pages and mail addresses. */
+  readonly urlLauncher: () => Promise<UrlLauncher>;
+  /** The authentication service: the signed-in user's session, kept between runs. */
+  readonly auth: () => Promise<AuthService>;
+  /** Which sign-in providers the server has set up. */
+  readonly signInProviders: () => Promise<SignInProviderSettings>;
+  /** Google's account picker. */
+  readonly googleIdentity: () => Promise<GoogleIdentity>;
+  readonly imageSizeReader: () => Promise<ImageSizeReader>;
+}
+
+/** The later layers as they stand once made. */
+export type LaterLayers = { readonly [K in keyof LaterPlatform]: Awaited<ReturnType<LaterPlatform[K]>> };
+
 /** The host's side: the platform layers that the browser gives and a test fakes. */
-export interface Platform {
-  readonly hostChannels: HostChannelBinding;
+export interface Platform extends LaterPlatform {
   readonly screenKeepAwake: ScreenKeepAwake;
   readonly preferences: KeyValueStore;
   readonly fileStore: FileStore;
   readonly shareSheet: ShareSheet;
-  /** Compresses photos before they are uploaded. */
-  readonly imageCompressor: ImageCompressor;
-  readonly imagePicker: ImagePicker;
-  readonly localNotifications: LocalNotifications;
   readonly assetBundle: AssetBundle;
   readonly incomingLinks: IncomingLinks;
   /** The local time zone, configured by start-up. */
@@ -134,18 +165,7 @@ export interface Platform {
   /** The player's beeps, which the notification channels play too. */
   readonly beepPlayer: BeepPlayer;
   readonly haptics: Haptics;
-  readonly runtimePermissions: RuntimePermissions;
   readonly appUpdates: AppUpdates;
-  readonly storeReview: StoreReview;
-  /** Opens web pages and mail addresses. */
-  readonly urlLauncher: UrlLauncher;
-  /** The authentication service: the signed-in user's session, kept between runs. */
-  readonly auth: AuthService;
-  /** Which sign-in providers the server has set up. */
-  readonly signInProviders: SignInProviderSettings;
-  /** Google's account picker. */
-  readonly googleIdentity: GoogleIdentity;
-  readonly imageSizeReader: ImageSizeReader;
 }
 
 /** What start-up has read before it makes its objects. */
@@ -181,24 +201,24 @@ export function startUpSupply(
   return (
     ServiceSupply.builder(null, { loadAfter: afterFirstScreen })
       // The host's side.
-      .add(HostChannelBinding, () => platform.hostChannels)
+      .addLoaded(HostChannelBindingKey, () => platform.hostChannels())
       .add(ScreenKeepAwake, () => platform.screenKeepAwake)
       .add(KeyValueStore, () => platform.preferences)
       .add(FileStore, () => platform.fileStore)
       .add(ShareSheet, () => platform.shareSheet)
-      .add(ImageCompressor, () => platform.imageCompressor)
-      .add(ImagePicker, () => platform.imagePicker)
-      .add(LocalNotifications, () => platform.localNotifications)
+      .addLoaded(ImageCompressorKey, () => platform.imageCompressor())
+      .addLoaded(ImagePickerKey, () => platform.imagePicker())
+      .addLoaded(LocalNotificationsKey, () => platform.localNotifications())
       .add(AssetBundle, () => platform.assetBundle)
       .add(IncomingLinks, () => platform.incomingLinks)
       .add(TimeZoneUtils, () => platform.timeZone)
       .add(BeepPlayer, () => platform.beepPlayer)
       .add(Haptics, () => platform.haptics)
-      .add(RuntimePermissions, () => platform.runtimePermissions)
+      .addLoaded(RuntimePermissionsKey, () => platform.runtimePermissions())
       .add(AnalyticsService, () => new AnalyticsService(platform.analytics), { creation: "atOnce" })
       .add(AppUpdates, () => platform.appUpdates)
-      .add(StoreReview, () => platform.storeReview)
-      .add(UrlLauncher, () => platform.urlLauncher)
+      .addLoaded(StoreReviewKey, () => platform.storeReview())
+      .addLoaded(UrlLauncherKey, () => platform.urlLauncher())
       .addLoaded(LicenseRegistryKey, async (read) => {
         const { LicenseRegistry } = await import("../services/license-registry");
         const assets = read.get(AssetBundle);
@@ -212,15 +232,15 @@ export function startUpSupply(
         return registry;
       })
       .add(PhotoStore, (read) => new PhotoStore(read.get(FileStore)))
-      .add(ImageSizeReader, () => platform.imageSizeReader)
-      // The signed-in user's session; the identity-token cache that follows it from its creation on and the
+      .addLoaded(ImageSizeReaderKey, () => platform.imageSizeReader())
+      // The signed-in user's session, the identity-token cache that follows it from its creation on, and the
       // functions client, set up when made, are made once the first screen is shown.
-      .add(AuthService, () => platform.auth)
+      .addLoaded(AuthServiceKey, () => platform.auth(), { creation: "atOnce" })
       .addLoaded(
         TokenManagerKey,
         async (read) => {
           const { TokenManager } = await import("../remote/token-manager");
-          const tokenManager = new TokenManager(read.get(AuthService));
+          const tokenManager = new TokenManager(await read.load(AuthServiceKey));
           tokenManager.observeUserToken();
           return tokenManager;
         },
@@ -260,7 +280,7 @@ export function startUpSupply(
         return new PhotosUploader(
           await read.load(CloudFileStoreKey),
           read.get(PhotoStore),
-          read.get(ImageCompressor),
+          await read.load(ImageCompressorKey),
         );
       })
       .addLoaded(TrainerServiceKey, async (read) => {
@@ -272,10 +292,10 @@ export function startUpSupply(
         async () => new (await import("../utils/metrics-converter")).MetricsConverter(),
       )
       // The sign-in providers' flows.
-      .add(SignInProviderSettings, () => platform.signInProviders)
+      .addLoaded(SignInProviderSettingsKey, () => platform.signInProviders())
       .addLoaded(AppleSignInChannelKey, async (read) => {
         const { AppleSignInChannel } = await import("../services/account/apple-sign-in-channel");
-        return new AppleSignInChannel(read.get(HostChannelBinding));
+        return new AppleSignInChannel(await read.load(HostChannelBindingKey));
       })
       .addLoaded(AppleAuthServiceKey, async (read) => {
         const { AppleAuthService } = await import("../services/account/apple-auth-service");
@@ -283,7 +303,7 @@ export function startUpSupply(
       })
       .addLoaded(GoogleAuthServiceKey, async () => {
         const { GoogleAuthService } = await import("../services/account/google-auth-service");
-        return new GoogleAuthService(platform.googleIdentity);
+        return new GoogleAuthService(await platform.googleIdentity());
       })
       // The database, opened by its first statement, and its data-access objects.
       .add(AppDatabase, () => database)
@@ -476,7 +496,7 @@ export function buildAppSupply(
         async (read) => {
           const { UserRepository } = await import("../repositories/user-repository");
           return new UserRepository(
-            read.get(AuthService),
+            await read.load(AuthServiceKey),
             read.get(SettingsRepository),
             await read.load(TrainerServiceKey),
             config.photoStorePrefix,
@@ -491,7 +511,7 @@ export function buildAppSupply(
           return new FitnessService(
             read.get(SettingsRepository),
             read.get(AnalyticsService),
-            read.get(HostChannelBinding),
+            await read.load(HostChannelBindingKey),
           );
         },
         { creation: "atOnce" },
@@ -560,7 +580,7 @@ export function buildAppSupply(
       })
       .addLoaded(NotificationSchedulerKey, async (read) => {
         const { NotificationScheduler } = await import("../services/reminders/notification-scheduler");
-        return new NotificationScheduler(read.get(LocalNotifications), read.get(TimeZoneUtils));
+        return new NotificationScheduler(await read.load(LocalNotificationsKey), read.get(TimeZoneUtils));
       })
       .addLoaded(RemindersSchedulerServiceKey, async (read) => {
         const { RemindersSchedulerService } = await import(
@@ -613,7 +633,7 @@ export function buildAppSupply(
           await read.load(AllEntitiesDaoKey),
           read.get(SettingsRepository),
           await read.load(RemindersSchedulerServiceKey),
-          read.get(HostChannelBinding),
+          await read.load(HostChannelBindingKey),
         );
       })
       // The cloud sync's code loads after the first screen: no first screen waits for it.
@@ -637,7 +657,7 @@ export function buildAppSupply(
       .addLoaded(SignInServiceKey, async (read) => {
         const { SignInService } = await import("../services/account/sign-in-service");
         return new SignInService(
-          read.get(AuthService),
+          await read.load(AuthServiceKey),
           await read.load(AppleAuthServiceKey),
           await read.load(GoogleAuthServiceKey),
           await read.load(HttpClientKey),
@@ -649,7 +669,7 @@ export function buildAppSupply(
         return new InAppReviewService(
           read.get(SettingsRepository),
           await read.load(WorkoutsHistoryDaoKey),
-          read.get(StoreReview),
+          await read.load(StoreReviewKey),
         );
       })
       .addLoaded(
@@ -675,12 +695,18 @@ export function buildAppSupply(
           read.get(AnalyticsService),
         );
       })
-      .add(PartialWakeLockChannel, (read) => new PartialWakeLockChannel(read.get(HostChannelBinding)))
+      .addLoaded(
+        PartialWakeLockChannelKey,
+        async (read) => new PartialWakeLockChannel(await read.load(HostChannelBindingKey)),
+      )
       .addLoaded(NotificationPermissionHandlerKey, async (read) => {
         const { NotificationPermissionHandler } = await import(
           "../services/player/notification-permission-handler"
         );
-        return new NotificationPermissionHandler(read.get(SettingsRepository), read.get(RuntimePermissions));
+        return new NotificationPermissionHandler(
+          read.get(SettingsRepository),
+          await read.load(RuntimePermissionsKey),
+        );
       })
       // The player's engine and what it alone runs on load with the player's page.
       .addLoaded(PlayerScopesKey, async (read) => {
@@ -689,9 +715,13 @@ export function buildAppSupply(
           import("./player-scope"),
         ]);
         const settings = read.get(SettingsRepository);
-        const notificationPermissionHandler = await read.load(NotificationPermissionHandlerKey);
+        const made = {
+          notificationPermissionHandler: await read.load(NotificationPermissionHandlerKey),
+          hostChannels: await read.load(HostChannelBindingKey),
+          wakeLock: await read.load(PartialWakeLockChannelKey),
+        };
         return new PlayerScopes(
-          (state) => playerScope(read, notificationPermissionHandler, state),
+          (state) => playerScope(read, made, state),
           () => settings.setWorkoutPlayerState(null),
         );
       })

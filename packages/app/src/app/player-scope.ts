@@ -1,6 +1,6 @@
 import {
-  HostChannelBinding,
-  PartialWakeLockChannel,
+  type HostChannelBinding,
+  type PartialWakeLockChannel,
   PlayerCountDownTimerService,
   PlayerService,
   PlayerSummaryCreator,
@@ -23,20 +23,26 @@ import { PlayerChannels } from "../services/player/player-channels";
  */
 export function playerScope(
   app: SupplyReader,
-  notificationPermissionHandler: NotificationPermissionHandler,
+  {
+    notificationPermissionHandler,
+    hostChannels,
+    wakeLock,
+  }: {
+    notificationPermissionHandler: NotificationPermissionHandler;
+    hostChannels: HostChannelBinding;
+    wakeLock: PartialWakeLockChannel;
+  },
   workoutPlayerState: WorkoutPlayerState,
 ): ServiceSupply {
   return ServiceSupply.builder()
-    .add(
-      PlayerCountDownTimerService,
-      () => new PlayerCountDownTimerService(app.get(PartialWakeLockChannel)),
-      { dispose: (service) => service.disposeTimer() },
-    )
+    .add(PlayerCountDownTimerService, () => new PlayerCountDownTimerService(wakeLock), {
+      dispose: (service) => service.disposeTimer(),
+    })
     .add(
       PlayerService,
       (read) => {
         const settingsRepository = app.get(SettingsRepository);
-        const playerChannels = new PlayerChannels(app.get(HostChannelBinding));
+        const playerChannels = new PlayerChannels(hostChannels);
         return new MobilePlayerService({
           analyticsService: app.get(AnalyticsService),
           feedbackProvider: new MobileFeedbackProvider(playerChannels, app.get(Haptics)),

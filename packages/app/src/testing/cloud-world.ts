@@ -1,5 +1,4 @@
 import { filter, firstValueFrom } from "rxjs";
-import type { Platform } from "../app/app-supply";
 import { appConfigOf } from "../config/app-config";
 import type { AuthUser } from "../platform/auth/auth-service";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
@@ -12,7 +11,7 @@ import { PhotoStore } from "../platform/photo-store";
 import { PhotosUploaderKey, TrainerServiceKey } from "../remote/keys";
 import { SharedWorkoutsRepositoryKey, UserRepositoryKey } from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { type TestSupplyOptions, testSupply } from "./test-supply";
+import { type TestPlatform, type TestSupplyOptions, testSupply } from "./test-supply";
 
 /** The world's own sign-in layers, for test layers that sign in through them. */
 export interface CloudWorldSignIn {
@@ -22,7 +21,7 @@ export interface CloudWorldSignIn {
 
 export interface CloudWorldOptions {
   readonly preferences?: Record<string, KeyValue>;
-  readonly platform?: Partial<Platform> | ((signIn: CloudWorldSignIn) => Partial<Platform>);
+  readonly platform?: Partial<TestPlatform> | ((signIn: CloudWorldSignIn) => Partial<TestPlatform>);
   /** The database in use; an in-memory one when absent. */
   readonly database?: TestSupplyOptions["database"];
 }

@@ -11,8 +11,8 @@ import {
 import { deliver } from "@corvanta/core/testing";
 import { PlayerBloc } from "../pages/player/player-bloc";
 import type { KeyValue } from "../platform/key-value-store";
+import { RuntimePermissionsKey } from "../platform/keys";
 import type { PermissionStatus } from "../platform/runtime-permissions";
-import { RuntimePermissions } from "../platform/runtime-permissions";
 import { StatisticsRepositoryKey } from "../repositories/keys";
 import { InAppReviewServiceKey, NotificationPermissionHandlerKey, PlayerScopesKey } from "../services/keys";
 import type { FakeRuntimePermissions } from "./fake-runtime-permissions";
@@ -36,7 +36,7 @@ export async function playerWorld(exercises = 2, preferences: Record<string, Key
   const world = await plansWorld({ dismiss_notification_player_rational_counter: 3, ...preferences });
   const plan = await world.addRoutines({ Push: exercises });
   const routine = plan.routines.find((r) => r.name === "Push") as RoutineModel;
-  const permissions = world.supply.get(RuntimePermissions) as FakeRuntimePermissions;
+  const permissions = (await world.supply.load(RuntimePermissionsKey)) as FakeRuntimePermissions;
   const mapper = new ExerciseModelToPlayerMapper();
   const newWorkout = (of: RoutineModel = routine) =>
     new WorkoutPlayerState({

@@ -1,7 +1,14 @@
 import type { ServiceSupply } from "@corvanta/core";
 import { RecordingHostChannelBinding, RecordingScreenKeepAwake } from "@corvanta/core/testing";
 import { NEVER } from "rxjs";
-import { buildAppSupply, type Platform, type StartUpValues, startUpSupply } from "../app/app-supply";
+import {
+  buildAppSupply,
+  type LaterLayers,
+  type LaterPlatform,
+  type Platform,
+  type StartUpValues,
+  startUpSupply,
+} from "../app/app-supply";
 import { AppDatabase } from "../database/app-database";
 import { NodeSqliteExecutor } from "../database/node-sqlite-executor";
 import { BeepPlayer } from "../platform/beep-player";
@@ -26,17 +33,20 @@ export interface TestSupplyOptions {
   /** Preferences stored before the start. */
   readonly preferences?: Record<string, KeyValue>;
   /** Layers that replace the recording ones. */
-  readonly platform?: Partial<Platform>;
+  readonly platform?: Partial<TestPlatform>;
   /** The database in use; an in-memory one when absent. */
   readonly database?: AppDatabase;
   readonly values?: Partial<Omit<StartUpValues, "database">>;
 }
 
+/** The platform layers of a test, the later ones made already. */
+export type TestPlatform = Omit<Platform, keyof LaterPlatform> & LaterLayers;
+
 /** The platform layers of a test: recording or in memory, nothing of a browser. */
 export function testPlatform(
-  layers: Partial<Platform> = {},
+  layers: Partial<TestPlatform> = {},
   preferences: Record<string, KeyValue> = {},
-): Platform {
+): TestPlatform {
   return {
     hostChannels: new RecordingHostChannelBinding(),
     screenKeepAwake: new RecordingScreenKeepAwake(),
@@ -75,6 +85,24 @@ export function testSupply({
   values = {},
 }: TestSupplyOptions = {}) {
   const layers = testPlatform(platform, preferences);
+  const made =
+    <T>(layer: T) =>
+    async () =>
+      layer;
+  const hostSide: Platform = {
+    ...layers,
+    hostChannels: made(layers.hostChannels),
+    imageCompressor: made(layers.imageCompressor),
+    imagePicker: made(layers.imagePicker),
+    localNotifications: made(layers.localNotifications),
+    runtimePermissions: made(layers.runtimePermissions),
+    storeReview: made(layers.storeReview),
+    urlLauncher: made(layers.urlLauncher),
+    auth: made(layers.auth),
+    signInProviders: made(layers.signInProviders),
+    googleIdentity: made(layers.googleIdentity),
+    imageSizeReader: made(layers.imageSizeReader),
+  };
   const startUpValues: StartUpValues = {
     database: database ?? new AppDatabase(new NodeSqliteExecutor(":memory:")),
     packageInfo: new PackageInfo("Corvanta", "1.2.3", "1"),
@@ -82,7 +110,7 @@ export function testSupply({
     debugLog: null,
     ...values,
   };
-  const startUp = startUpSupply(layers, startUpValues);
+  const startUp = startUpSupply(hostSide, startUpValues);
   const supply: ServiceSupply = buildAppSupply(startUp, startUpValues);
   return {
     supply,

@@ -20,7 +20,8 @@ import { CatalogIcon, DeleteIcon, PhotoIcon } from "../../common-widgets/icons";
 import { PhotoUploadButton } from "../../common-widgets/photo-upload-button";
 import { useSnackbar } from "../../custom-bloc/snackbar";
 import { type AppNavigator, Route, useNavigator, useRoute } from "../../navigation";
-import { ImagePicker, NotAnImageError } from "../../platform/image-picker";
+import { NotAnImageError } from "../../platform/image-picker";
+import { ImagePickerKey } from "../../platform/keys";
 import { PhotoStore } from "../../platform/photo-store";
 import { AddEditExerciseBloc } from "./add-edit-exercise-bloc";
 import { type HeroRect, PhotoHero, useHeroFlight } from "./photo-hero";
@@ -43,7 +44,7 @@ export function PhotosCard({ pickCatalogPhoto }: PhotosCardProps) {
   const bloc = useBloc(AddEditExerciseBloc);
   const photos = useBlocSelector(bloc, (s) => s.photos);
   const navigator = useNavigator();
-  const picker = useService(ImagePicker);
+  const picker = useService(ImagePickerKey);
   const store = useService(PhotoStore);
   const snackbar = useSnackbar();
   const { t } = useTranslation();

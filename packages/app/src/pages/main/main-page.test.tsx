@@ -17,8 +17,7 @@ import { initLocalization } from "../../app/localization";
 import { UserModel } from "../../models/user";
 import { WorkoutPlanModel } from "../../models/workout";
 import { AppNavigator, NavigatorView, Route } from "../../navigation";
-import { SignInProviderSettings } from "../../platform/auth/sign-in-provider-settings";
-import { ImageSizeReader } from "../../platform/image-size-reader";
+import { ImageSizeReaderKey, SignInProviderSettingsKey } from "../../platform/keys";
 import { PhotoStore } from "../../platform/photo-store";
 import { ShareSheet } from "../../platform/share-sheet";
 import { AppTheme } from "../../presentation/app-theme";
@@ -109,8 +108,8 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
       () => ({ currentUser: UserModel.synthetic, userModelStream: users.stream }) as UserRepository,
     )
     .add(SignInServiceKey, unused)
-    .add(SignInProviderSettings, () => new FixedSignInProviderSettings())
-    .add(ImageSizeReader, () => new FixedImageSizeReader())
+    .add(SignInProviderSettingsKey, () => new FixedSignInProviderSettings())
+    .add(ImageSizeReaderKey, () => new FixedImageSizeReader())
     .add(PhotoStore, () => memoryPhotoStore())
     .add(ShareSheet, () => new RecordingShareSheet())
     .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())

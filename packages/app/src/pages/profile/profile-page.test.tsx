@@ -11,11 +11,8 @@ import {
   VerificationStatus,
 } from "../../models/shared-workout";
 import { UserModel } from "../../models/user";
-import {
-  ProviderClient,
-  SignInProviderSettings,
-  SignInProviders,
-} from "../../platform/auth/sign-in-provider-settings";
+import { ProviderClient, SignInProviders } from "../../platform/auth/sign-in-provider-settings";
+import { SignInProviderSettingsKey } from "../../platform/keys";
 import { PhotoStore } from "../../platform/photo-store";
 import { MeasurementsRepositoryKey } from "../../repositories/keys";
 import type { MeasurementsRepository } from "../../repositories/measurements-repository";
@@ -65,7 +62,7 @@ async function renderProfile(user: UserModel, providers?: SignInProviders) {
       supply: ServiceSupply.builder()
         .add(PhotoStore, () => memoryPhotoStore())
         .add(MeasurementsRepositoryKey, () => ({}) as MeasurementsRepository)
-        .add(SignInProviderSettings, () => new FixedSignInProviderSettings(providers))
+        .add(SignInProviderSettingsKey, () => new FixedSignInProviderSettings(providers))
         .build(),
     },
   );

@@ -1,6 +1,6 @@
 import { BlocProvider, useService } from "@corvanta/core/react";
 import type { ReactNode } from "react";
-import { ImageSizeReader } from "../../platform/image-size-reader";
+import { ImageSizeReaderKey } from "../../platform/keys";
 import { UserRepositoryKey } from "../../repositories/keys";
 import { SignInServiceKey } from "../../services/keys";
 import { ProfileBloc } from "./profile-bloc";
@@ -10,7 +10,7 @@ import { ProfilePage } from "./profile-page";
 export function ProfileTab(): ReactNode {
   const userRepository = useService(UserRepositoryKey);
   const signInService = useService(SignInServiceKey);
-  const imageSizeReader = useService(ImageSizeReader);
+  const imageSizeReader = useService(ImageSizeReaderKey);
   return (
     <BlocProvider create={() => new ProfileBloc(userRepository, signInService, imageSizeReader)}>
       <ProfilePage />

@@ -9,7 +9,8 @@ import { NotSyncedGlyph, SyncedGlyph } from "../../common-widgets/icons";
 import { SignInButtons } from "../../common-widgets/sign-in-buttons";
 import { useSnackbar } from "../../custom-bloc/snackbar";
 import type { UserModel } from "../../models/user";
-import { SignInProviderSettings, type SignInProviders } from "../../platform/auth/sign-in-provider-settings";
+import type { SignInProviders } from "../../platform/auth/sign-in-provider-settings";
+import { SignInProviderSettingsKey } from "../../platform/keys";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 import { AccountCircleIcon } from "../main/main-icons";
 import { useOpenTrainerUploadSheet } from "../trainer-upload/open-trainer-upload";
@@ -53,7 +54,7 @@ export function UserInfo(): ReactNode {
  * offered (a tap tells what went wrong), and it is asked again when the device comes online.
  */
 function useSignInProviders(): SignInProviders | null {
-  const settings = useService(SignInProviderSettings);
+  const settings = useService(SignInProviderSettingsKey);
   const [providers, setProviders] = useState<SignInProviders | null>(null);
   useEffect(() => {
     let live = true;

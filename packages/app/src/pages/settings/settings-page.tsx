@@ -11,7 +11,7 @@ import { SlidingSegmentedControl } from "../../common-widgets/sliding-segmented-
 import { SnackbarHost } from "../../custom-bloc/snackbar";
 import { ThemePreference } from "../../models/theme";
 import { useNavigator } from "../../navigation";
-import { UrlLauncher } from "../../platform/url-launcher";
+import { UrlLauncherKey } from "../../platform/keys";
 import { ParseThemePreferenceToString } from "../../presentation/theme-mode";
 import { UserRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
@@ -32,7 +32,7 @@ export function SettingsPage(): ReactNode {
   const deleteAccountService = useService(DeleteAccountServiceKey);
   const userRepository = useService(UserRepositoryKey);
   const analyticsService = useService(AnalyticsService);
-  const urlLauncher = useService(UrlLauncher);
+  const urlLauncher = useService(UrlLauncherKey);
   const links: SettingsLinks = { websiteUrl: UrlUtils.websiteUrl, supportEmail: UrlUtils.supportEmail };
   return (
     <BlocProvider

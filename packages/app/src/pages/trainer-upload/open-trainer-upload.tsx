@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { SnackbarApi } from "../../custom-bloc/snackbar";
 import { Route, useNavigator } from "../../navigation";
-import { ImageSizeReader } from "../../platform/image-size-reader";
+import { ImageSizeReaderKey } from "../../platform/keys";
 import { PhotoStore } from "../../platform/photo-store";
 import { UserRepositoryKey } from "../../repositories/keys";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
@@ -22,7 +22,7 @@ function useTrainerUploadDependencies(): TrainerUploadDependencies {
     userRepository: useService(UserRepositoryKey),
     analyticsService: useService(AnalyticsService),
     photoStore: useService(PhotoStore),
-    imageSizeReader: useService(ImageSizeReader),
+    imageSizeReader: useService(ImageSizeReaderKey),
   };
 }
 

@@ -9,7 +9,8 @@ import { CustomImage } from "../../common-widgets/custom-image";
 import { PhotoUploadButton } from "../../common-widgets/photo-upload-button";
 import type { SnackbarApi } from "../../custom-bloc/snackbar";
 import { Route, useNavigator } from "../../navigation";
-import { ImagePicker, NotAnImageError } from "../../platform/image-picker";
+import { NotAnImageError } from "../../platform/image-picker";
+import { ImagePickerKey } from "../../platform/keys";
 import { trainerWarningColor } from "../../presentation/app-colors";
 import { CropIcon, PickPhotoGlyph } from "../shared-workouts/shared-icons";
 import { CropArea, type CroppedPhoto } from "./cropped-photo";
@@ -48,7 +49,7 @@ export function TrainerPhoto({ snackbar }: { snackbar: SnackbarApi }): ReactNode
     bloc,
     photoChanged,
   );
-  const picker = useService(ImagePicker);
+  const picker = useService(ImagePickerKey);
   const navigator = useNavigator();
   const theme = useTheme();
   const { t } = useTranslation();

@@ -1,4 +1,5 @@
-import { HostChannelBinding, type SupplyReader } from "@corvanta/core";
+import type { SupplyReader } from "@corvanta/core";
+import { HostChannelBindingKey } from "../../platform/keys";
 import { StatisticsRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
@@ -16,7 +17,7 @@ import { WearSettingsSync } from "./wear-settings-sync";
  * answer their channels from now on, and the Wear OS sync follows the plan and the settings.
  */
 export async function startWatchLinks(app: SupplyReader): Promise<RunningLinks> {
-  const host = app.get(HostChannelBinding);
+  const host = await app.load(HostChannelBindingKey);
   const settings = app.get(SettingsRepository);
   const statistics = await app.load(StatisticsRepositoryKey);
   const workouts = app.get(WorkoutsRepository);
