@@ -9,9 +9,12 @@ import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-ent
 import { PartialWakeLockChannelKey } from "../platform/keys";
 import { PackageInfo } from "../platform/package-info";
 import { HttpClientKey, SharedWorkoutApiServiceKey, TrainerServiceKey } from "../remote/keys";
-import { ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../repositories/exercises-repository";
-import { StatisticsRepositoryKey, UserRepositoryKey } from "../repositories/keys";
+import {
+  ExerciseCatalogRepositoryKey,
+  StatisticsRepositoryKey,
+  UserRepositoryKey,
+} from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
 import { FitnessServiceKey, NativeMigrationServiceKey, WatchLinksKey } from "../services/keys";
@@ -48,7 +51,7 @@ describe("the app's supply", () => {
     return { ...world, assetsRead };
   }
 
-  it("makes the settings, plans and catalog objects at once; the user, the cloud client, the watch links, the catalog and the history, and the code of the rest, wait for the first screen", async () => {
+  it("makes the settings and plans objects at once; the user, the cloud client, the watch links, the catalog and the history, and the code of the rest, wait for the first screen", async () => {
     let shown!: () => void;
     const host = new RecordingHostChannelBinding();
     const { supply, assetsRead } = build({
@@ -56,9 +59,7 @@ describe("the app's supply", () => {
       afterFirstScreen: new Promise<void>((resolve) => (shown = resolve)),
     });
     const handlers = () => [watchOsPlayerChannelName, wearRpcChannelName].map((c) => host.hasAppHandler(c));
-    expect(
-      [SettingsRepository, WorkoutsRepository, ExerciseCatalogRepository].map((t) => supply.has(t)),
-    ).toEqual([true, true, true]);
+    expect([SettingsRepository, WorkoutsRepository].map((t) => supply.has(t))).toEqual([true, true]);
     const history: unknown[] = [];
     const statistics = supply.load(StatisticsRepositoryKey);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -68,12 +69,13 @@ describe("the app's supply", () => {
         HttpClientKey,
         WatchLinksKey,
         FitnessServiceKey,
+        ExerciseCatalogRepositoryKey,
         ExercisesRepository,
         CloudSync,
         NativeMigrationServiceKey,
         StatisticsRepositoryKey,
       ].map((t) => supply.has(t)),
-    ).toEqual([false, false, false, false, false, false, false, false]);
+    ).toEqual([false, false, false, false, false, false, false, false, false]);
     expect({ assetsRead, handlers: handlers() }).toEqual({ assetsRead: [], handlers: [false, false] });
     shown();
     const listening = (await statistics).workoutsStream.subscribe((w) => history.push(w));
@@ -86,10 +88,15 @@ describe("the app's supply", () => {
     );
     await vi.waitFor(() =>
       expect(
-        [UserRepositoryKey, TrainerServiceKey, HttpClientKey, WatchLinksKey, FitnessServiceKey].map((t) =>
-          supply.has(t),
-        ),
-      ).toEqual([true, true, true, true, true]),
+        [
+          UserRepositoryKey,
+          TrainerServiceKey,
+          HttpClientKey,
+          WatchLinksKey,
+          FitnessServiceKey,
+          ExerciseCatalogRepositoryKey,
+        ].map((t) => supply.has(t)),
+      ).toEqual([true, true, true, true, true, true]),
     );
     expect([NativeMigrationServiceKey, SharedWorkoutApiServiceKey].map((t) => supply.has(t))).toEqual([
       false,

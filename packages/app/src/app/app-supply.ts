@@ -93,9 +93,10 @@ import {
   TrainerServiceKey,
 } from "../remote/keys";
 import type { DebugLog } from "../remote/logging-interceptor";
-import { AssetBundle, ExerciseCatalogRepository } from "../repositories/exercise-catalog-repository";
+import { AssetBundle } from "../repositories/asset-bundle";
 import { ExercisesRepository } from "../repositories/exercises-repository";
 import {
+  ExerciseCatalogRepositoryKey,
   MeasurementsRepositoryKey,
   RemindersRepositoryKey,
   SharedWorkoutsRepositoryKey,
@@ -122,6 +123,7 @@ import {
   PlayerScopesKey,
   RemindersSchedulerServiceKey,
   SignInServiceKey,
+  SyncStackKey,
   WatchLinksKey,
 } from "../services/keys";
 import { CloudSync } from "../services/sync/cloud-sync";
@@ -564,10 +566,16 @@ export function buildAppSupply(
         async (read) => (await import("../services/watch-sync/running-watch-links")).startWatchLinks(read),
         { creation: "atOnce", dispose: (links) => links.dispose() },
       )
-      .add(
-        ExerciseCatalogRepository,
-        (read) =>
-          new ExerciseCatalogRepository(read.get(AssetBundle), (key) => translate(key), afterFirstScreen),
+      .addLoaded(
+        ExerciseCatalogRepositoryKey,
+        async (read) => {
+          const { ExerciseCatalogRepository } = await import("../repositories/exercise-catalog-repository");
+          return new ExerciseCatalogRepository(
+            read.get(AssetBundle),
+            (key) => translate(key),
+            afterFirstScreen,
+          );
+        },
         { creation: "atOnce" },
       )
       .addLoaded(RemindersRepositoryKey, async (read) => {
@@ -636,16 +644,14 @@ export function buildAppSupply(
           await read.load(HostChannelBindingKey),
         );
       })
-      // The cloud sync's code loads after the first screen: no first screen waits for it.
-      .add(
-        CloudSync,
-        (read) =>
-          new CloudSync(
-            () => import("../services/sync/sync-stack").then((m) => m.makeSyncStack(read)),
-            afterFirstScreen,
-          ),
-        { dispose: (sync) => sync.dispose() },
+      // The cloud sync starts after the first screen, once asked for (the main page listens to it at once): no
+      // first screen waits for it.
+      .addLoaded(
+        SyncStackKey,
+        async (read) => (await import("../services/sync/sync-stack")).makeSyncStack(read),
+        { dispose: (stack) => stack.dispose() },
       )
+      .add(CloudSync, (read) => new CloudSync(async () => (await read.load(SyncStackKey)).service))
       .addLoaded(InAppUpdateServiceKey, async (read) => {
         const { InAppUpdateService } = await import("../services/in-app-update-service");
         return new InAppUpdateService(

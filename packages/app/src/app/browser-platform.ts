@@ -11,7 +11,7 @@ import { BrowserIncomingLinks } from "../platform/incoming-links";
 import { openPreferenceStore } from "../platform/key-value-store";
 import { BrowserShareSheet, type ShareSheet } from "../platform/share-sheet";
 import { TimeZoneUtils } from "../platform/time-zone";
-import { FetchAssetBundle } from "../repositories/exercise-catalog-repository";
+import { FetchAssetBundle } from "../repositories/asset-bundle";
 import { RollingFileLog } from "../utils/logging/rolling-file-log";
 import type { LaterPlatform, Platform } from "./app-supply";
 

@@ -3,7 +3,8 @@ import { Logger, type LogRecord } from "@corvanta/core";
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UrlUtils } from "../utils/url-utils";
-import { type AssetBundle, ExerciseCatalogRepository } from "./exercise-catalog-repository";
+import type { AssetBundle } from "./asset-bundle";
+import { ExerciseCatalogRepository } from "./exercise-catalog-repository";
 
 const assetsDir = new URL("../../public/assets/", import.meta.url);
 

@@ -1,11 +1,7 @@
 import { Logger, parseJson } from "@corvanta/core";
 import { CatalogExerciseJsonModel, CatalogExerciseModel } from "../models/workout";
 import { UrlUtils } from "../utils/url-utils";
-
-/** Reads the app's own asset files as text. */
-export abstract class AssetBundle {
-  abstract loadString(key: string): Promise<string>;
-}
+import type { AssetBundle } from "./asset-bundle";
 
 /** Resolves a translation key in the current language. */
 export type Translate = (key: string) => string;
@@ -68,16 +64,5 @@ export class ExerciseCatalogRepository {
       notes: numberedNotes(record.steps),
       isStretch: record.isStretch,
     });
-  }
-}
-
-/** Serves assets over HTTP from the app's base address, as the browser build lays them out. */
-export class FetchAssetBundle implements AssetBundle {
-  constructor(private readonly baseUrl: string) {}
-
-  async loadString(key: string): Promise<string> {
-    const response = await fetch(new URL(key, this.baseUrl));
-    if (!response.ok) throw new Error(`Asset ${key} not loaded: HTTP ${response.status}`);
-    return response.text();
   }
 }

@@ -66,10 +66,8 @@ async function userWhere(w: CloudWorld, test: (user: UserModel) => boolean): Pro
 
 describe("UserRepository start", () => {
   it("publishes the synthetic user first, then signs in anonymously and publishes that user", async () => {
-    // The sign-in answers once the test listens: the world's objects load their code in the meantime.
-    server.hooks.addFault({ path: "/auth/anonymous", fault: { kind: "delay", ms: 200 }, times: 1 });
     const w = await world();
-    const users = recordStream(w.users.userModelStream);
+    const users = w.usersPublished;
     expect(await users.untilCount(1)).toBe(UserModel.synthetic);
     expect(UserModel.synthetic).toEqual(new UserModel({ name: "Anonymous user", isAnonymous: true }));
     const anonymous = await userWhere(w, (user) => user.uuid !== null);
@@ -183,13 +181,11 @@ describe("UserRepository trainer cache", () => {
     const changed = await first.trainerService.addEditTrainer(
       storedTrainer.trainer.copyWith({ bio: "Changed" }),
     );
-    // The server's profile arrives once the test listens: the world's objects load their code in the meantime.
-    server.hooks.addFault({ path: "/api/getMyTrainer", fault: { kind: "delay", ms: 200 }, times: 1 });
     const w = await world({
       auth_session: kept.getString("auth_session")!,
       [TRAINER_KEY]: kept.getString(TRAINER_KEY)!,
     });
-    const users = recordStream(w.users.userModelStream);
+    const users = w.usersPublished;
     expect((await users.untilCount(1)).trainerWithVerification).toEqual(cached);
     await vi.waitFor(() => expect(users.values.at(-1)?.trainerWithVerification).toEqual(changed));
     expect(JSON.parse(w.platform.preferences.getString(TRAINER_KEY)!)).toEqual(changed.toJson());

@@ -1,6 +1,6 @@
 import type { DeviceInfoPlugin } from "../platform/device-info";
 import type { PackageInfo } from "../platform/package-info";
-import type { AssetBundle } from "../repositories/exercise-catalog-repository";
+import type { AssetBundle } from "../repositories/asset-bundle";
 
 /** The RSA public key whose private half the support side holds. */
 export const contactPublicKeyAsset = "assets/encryption/public.pem";

@@ -14,6 +14,7 @@ import type { NotificationPermissionHandler } from "./player/notification-permis
 import type { PlayerScopes } from "./player/player-scopes";
 import type { NotificationScheduler } from "./reminders/notification-scheduler";
 import type { RemindersSchedulerService } from "./reminders/reminders-scheduler-service";
+import type { RunningSync } from "./sync/running-sync";
 import type { RunningLinks } from "./watch-sync/running-links";
 
 // The services whose code loads after the first screen, or when a later screen first asks for them.
@@ -36,5 +37,7 @@ export const RemindersSchedulerServiceKey = new ServiceKey<RemindersSchedulerSer
   "RemindersSchedulerService",
 );
 export const SignInServiceKey = new ServiceKey<SignInService>("SignInService");
+/** The cloud sync with the objects it alone runs on, started once the first screen is shown. */
+export const SyncStackKey = new ServiceKey<RunningSync>("SyncStack");
 /** The links to a paired watch, running from the first screen on. */
 export const WatchLinksKey = new ServiceKey<RunningLinks>("WatchLinks");

@@ -1,5 +1,5 @@
 import { field, parseJson, Value } from "@corvanta/core";
-import type { AssetBundle } from "../repositories/exercise-catalog-repository";
+import type { AssetBundle } from "../repositories/asset-bundle";
 
 /** The list of the bundled third-party packages' licences, which the build writes. */
 export const bundledLicensesAsset = "assets/licenses/third-party.json";

@@ -11,6 +11,7 @@ import { PhotoStore } from "../platform/photo-store";
 import { PhotosUploaderKey, TrainerServiceKey } from "../remote/keys";
 import { SharedWorkoutsRepositoryKey, UserRepositoryKey } from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
+import { recordStream } from "./record-stream";
 import { type TestPlatform, type TestSupplyOptions, testSupply } from "./test-supply";
 
 /** The world's own sign-in layers, for test layers that sign in through them. */
@@ -52,6 +53,8 @@ export async function cloudWorld(
   });
   const { supply } = world;
   const users = await supply.load(UserRepositoryKey);
+  // Followed from the moment it is made, before any answer of the server can change it.
+  const usersPublished = recordStream(users.userModelStream);
   /** The anonymous user the app signs in at its start, once it is there. */
   const started = async (): Promise<AuthUser> => {
     await firstValueFrom(users.userModelStream.pipe(filter((user) => user.uuid !== null)));
@@ -67,6 +70,8 @@ export async function cloudWorld(
     trainerService: await supply.load(TrainerServiceKey),
     photoStore: supply.get(PhotoStore),
     users,
+    /** Every user the repository published, from its creation on. */
+    usersPublished,
     signInAnonymously: started,
     /**
      * Signs in with a provider's identity token, as the app does after the provider's own flow, once the app's

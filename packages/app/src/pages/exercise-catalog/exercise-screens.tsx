@@ -2,8 +2,8 @@ import type { ExerciseModel, Translate } from "@corvanta/core";
 import { BlocProvider, useService } from "@corvanta/core/react";
 import { useTranslation } from "react-i18next";
 import { Route, useNavigator } from "../../navigation";
-import { ExerciseCatalogRepository } from "../../repositories/exercise-catalog-repository";
 import { ExercisesRepository } from "../../repositories/exercises-repository";
+import { ExerciseCatalogRepositoryKey } from "../../repositories/keys";
 import { AddEditExerciseBloc, type NewExerciseSource } from "../add-edit-exercise/add-edit-exercise-bloc";
 import { AddEditExercisePage } from "../add-edit-exercise/add-edit-exercise-page";
 import { ExerciseCatalogBloc, type ExerciseCatalogSources } from "./exercise-catalog-bloc";
@@ -21,7 +21,7 @@ interface ExerciseServices extends ExerciseCatalogSources {
 function useExerciseServices(): ExerciseServices {
   const { t } = useTranslation();
   return {
-    catalogRepository: useService(ExerciseCatalogRepository),
+    catalogRepository: useService(ExerciseCatalogRepositoryKey),
     exercisesRepository: useService(ExercisesRepository),
     translate: (key) => t(key),
   };

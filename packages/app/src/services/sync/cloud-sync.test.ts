@@ -3,61 +3,52 @@ import { describe, expect, it } from "vitest";
 import { CloudSync } from "./cloud-sync";
 import { SyncAction } from "./sync-action";
 import type { SyncService } from "./sync-service";
-import type { SyncStack } from "./sync-stack";
 
-/** A stack whose service records what it is asked and has decided to ask the person. */
-function fakeStack(asked: string[]): SyncStack {
+/** A service that records what it is asked and has decided to ask the person. */
+function fakeService(asked: string[]): SyncService {
   const actions = new LatestValueSubject<SyncAction | null>(SyncAction.ask);
-  const service = {
+  return {
     syncActionStream: actions.stream,
     clearSyncAction: () => asked.push("clear"),
     downloadUserData: async () => void asked.push("download"),
     startUpstreamSyncAndSyncAllData: () => asked.push("upload"),
   } as unknown as SyncService;
-  return { service, dispose: () => asked.push("disposed") };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const never = new Promise<void>(() => undefined);
 
 describe("CloudSync", () => {
-  it("makes its stack once it may start, not for a listener, and hands the asks on", async () => {
+  it("waits for its service, hands the asks on, and its listener follows the service once made", async () => {
     const asked: string[] = [];
-    let makes = 0;
-    let start!: () => void;
-    const sync = new CloudSync(
-      async () => {
-        makes++;
-        return fakeStack(asked);
-      },
-      new Promise<void>((resolve) => (start = resolve)),
-    );
+    let loads = 0;
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const service = fakeService(asked);
+    const sync = new CloudSync(async () => {
+      loads++;
+      await arrived;
+      return service;
+    });
     const actions: (SyncAction | null)[] = [];
     sync.syncActionStream.subscribe((action) => actions.push(action));
-    await tick();
-    expect({ makes, actions }).toEqual({ makes: 0, actions: [] });
-    start();
-    await tick();
     sync.clearSyncAction();
+    await tick();
+    expect({ actions, asked }).toEqual({ actions: [], asked: [] });
+    arrive();
     sync.startUpstreamSyncAndSyncAllData();
     await sync.downloadUserData();
     await tick();
-    expect({ makes, actions, asked }).toEqual({
-      makes: 1,
-      actions: [SyncAction.ask],
-      asked: ["clear", "upload", "download"],
-    });
-    sync.dispose();
-    expect(asked.at(-1)).toBe("disposed");
+    expect({ actions, asked }).toEqual({ actions: [SyncAction.ask], asked: ["clear", "upload", "download"] });
+    expect(loads).toBe(4);
   });
 
-  it("is made by an ask before it may start; after code that failed to load, the next ask loads it again", async () => {
+  it("after a service that failed to load, the next ask loads it again, and the listener then follows it", async () => {
     const asked: string[] = [];
     let fail = true;
     const sync = new CloudSync(async () => {
       if (fail) throw new Error("offline");
-      return fakeStack(asked);
-    }, never);
+      return fakeService(asked);
+    });
     const actions: (SyncAction | null)[] = [];
     sync.syncActionStream.subscribe({
       next: (action) => actions.push(action),
@@ -68,18 +59,5 @@ describe("CloudSync", () => {
     await sync.downloadUserData();
     await tick();
     expect({ asked, actions }).toEqual({ asked: ["download"], actions: [SyncAction.ask] });
-  });
-
-  it("tears down a stack that arrives after the app was torn down", async () => {
-    const asked: string[] = [];
-    let arrive!: () => void;
-    const sync = new CloudSync(
-      () => new Promise<SyncStack>((resolve) => (arrive = () => resolve(fakeStack(asked)))),
-    );
-    await tick();
-    sync.dispose();
-    arrive();
-    await tick();
-    expect(asked).toEqual(["disposed"]);
   });
 });

@@ -1,33 +1,26 @@
 import { defer, from, type Observable, switchMap } from "rxjs";
 import type { SyncAction } from "./sync-action";
-import type { SyncStack } from "./sync-stack";
+import type { SyncService } from "./sync-service";
 
 /**
- * The cloud sync as the app holds it from its start: its code, and the objects it runs on, are made once
- * `startWhen` resolves (the start's first screen is shown), or earlier when a sync is asked for. Until then what is
- * asked of it waits; listening to its decisions makes nothing.
+ * The cloud sync as the first screen holds it: what is asked of it waits for the sync, whose code loads when
+ * `load` is first called (the supply holds that back until the first screen is shown). A listener to its
+ * decisions follows the first sync made, whoever asked for it; a failed load is tried again at the next ask.
  */
 export class CloudSync {
-  private making: Promise<SyncStack> | null = null;
-  private made: SyncStack | null = null;
-  private disposed = false;
-  private markMade!: (stack: SyncStack) => void;
-  private readonly madeStack = new Promise<SyncStack>((resolve) => {
+  private markMade!: (service: SyncService) => void;
+  private readonly made = new Promise<SyncService>((resolve) => {
     this.markMade = resolve;
   });
 
-  constructor(
-    private readonly make: () => Promise<SyncStack>,
-    startWhen: Promise<unknown> = Promise.resolve(),
-  ) {
-    // A failed start waits for the next ask.
-    const start = () => void this.service().catch(() => undefined);
-    startWhen.then(start, start);
-  }
+  constructor(private readonly load: () => Promise<SyncService>) {}
 
   /** The decision that needs the main page; a new listener receives the latest value first, once it is made. */
   get syncActionStream(): Observable<SyncAction | null> {
-    return defer(() => from(this.madeStack)).pipe(switchMap((stack) => stack.service.syncActionStream));
+    return defer(() => {
+      this.service().catch(() => undefined);
+      return from(this.made);
+    }).pipe(switchMap((service) => service.syncActionStream));
   }
 
   clearSyncAction(): void {
@@ -42,25 +35,9 @@ export class CloudSync {
     void this.service().then((sync) => sync.startUpstreamSyncAndSyncAllData());
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.made?.dispose();
-  }
-
-  /** The service, made now if it is not yet; after code that failed to load, the next call loads it again. */
-  private async service(): Promise<SyncStack["service"]> {
-    this.making ??= this.make().then(
-      (stack) => {
-        this.made = stack;
-        if (this.disposed) stack.dispose();
-        this.markMade(stack);
-        return stack;
-      },
-      (error: unknown) => {
-        this.making = null;
-        throw error;
-      },
-    );
-    return (await this.making).service;
+  private async service(): Promise<SyncService> {
+    const service = await this.load();
+    this.markMade(service);
+    return service;
   }
 }

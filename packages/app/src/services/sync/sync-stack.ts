@@ -15,6 +15,7 @@ import { HttpClientKey, PhotosUploaderKey } from "../../remote/keys";
 import { UserRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { RemindersSchedulerServiceKey } from "../keys";
+import type { RunningSync } from "./running-sync";
 import { SyncActionProvider } from "./sync-action-provider";
 import { SyncDataDownloader } from "./sync-data-downloader";
 import { SyncDataProvider } from "./sync-data-provider";
@@ -23,17 +24,11 @@ import { SyncService } from "./sync-service";
 import { SyncUpstreamQueue } from "./sync-upstream-queue";
 import { SyncUserObserver } from "./sync-user-observer";
 
-/** The cloud sync with the objects it alone runs on, and their tear-down. */
-export interface SyncStack {
-  readonly service: SyncService;
-  dispose(): void;
-}
-
 /**
  * Makes the cloud sync over the app's objects: the reader of whole data groups with its mappers, the uploader and
  * its queue, the user observer, the start-up decision and the download.
  */
-export async function makeSyncStack(app: SupplyReader): Promise<SyncStack> {
+export async function makeSyncStack(app: SupplyReader): Promise<RunningSync> {
   const httpClient = await app.load(HttpClientKey);
   const settingsRepository = app.get(SettingsRepository);
   const users = await app.load(UserRepositoryKey);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, Suspense } from "react";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { ServiceKey, ServiceSupply } from "../../supply/service-supply";
 import { SupplyProvider, useService, useServiceLoader } from "./use-service";
 
@@ -14,6 +14,26 @@ const GreeterKey = new ServiceKey<Greeter>("Greeter");
 
 function Greeting(): ReactNode {
   return <p>{useService(GreeterKey).text}</p>;
+}
+
+function Greetings({
+  supply,
+  greeters,
+  count,
+}: {
+  supply: ServiceSupply;
+  greeters: Greeter[];
+  count: number;
+}): ReactNode {
+  return (
+    <SupplyProvider supply={supply}>
+      <GreetButton onGreeter={(greeter) => greeters.push(greeter)} />
+      <Suspense fallback={<p>Loading</p>}>
+        <Greeting />
+        {count > 1 && <Greeting />}
+      </Suspense>
+    </SupplyProvider>
+  );
 }
 
 function GreetButton({ onGreeter }: { onGreeter: (greeter: Greeter) => void }): ReactNode {
@@ -37,15 +57,9 @@ it("waits for an object whose code loads first, draws with it once made, and loa
     })
     .build();
   const greeters: Greeter[] = [];
+  let rerender!: ReturnType<typeof render>["rerender"];
   await act(async () => {
-    render(
-      <SupplyProvider supply={supply}>
-        <GreetButton onGreeter={(greeter) => greeters.push(greeter)} />
-        <Suspense fallback={<p>Loading</p>}>
-          <Greeting />
-        </Suspense>
-      </SupplyProvider>,
-    );
+    ({ rerender } = render(<Greetings supply={supply} greeters={greeters} count={1} />));
   });
   // The button that only acts with the object is drawn at once.
   expect(screen.getByRole("button", { name: "Greet" })).toBeTruthy();
@@ -57,4 +71,10 @@ it("waits for an object whose code loads first, draws with it once made, and loa
   expect(await screen.findByText("Hello")).toBeTruthy();
   expect(greeters).toEqual([supply.get(GreeterKey)]);
   expect(loads).toBe(1);
+  // Drawn again, and anew where the object is made already, it reads it at once, as React's rules for `use` ask.
+  const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  rerender(<Greetings supply={supply} greeters={greeters} count={2} />);
+  expect(screen.getAllByText("Hello")).toHaveLength(2);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
 });

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, use, useContext, useRef } from "react";
-import type { ServiceKey, ServiceSupply, SupplyKey } from "../../supply/service-supply";
+import { ServiceKey, type ServiceSupply, type SupplyKey } from "../../supply/service-supply";
 
 interface ValueSupply {
   readonly type: SupplyKey<unknown>;
@@ -50,8 +50,37 @@ export function Supply<T>({
 }
 
 /**
+ * What each supply's keys gave `use`: the same promise at every drawing, on which `use` notes its outcome, so that
+ * a drawing after the wait reads the object at once.
+ */
+const asked = new WeakMap<ServiceSupply, Map<SupplyKey<unknown>, Promise<unknown>>>();
+
+function madeOrLoading<T>(supply: ServiceSupply, key: ServiceKey<T>): Promise<T> {
+  let byKey = asked.get(supply);
+  if (byKey === undefined) {
+    byKey = new Map();
+    asked.set(supply, byKey);
+  }
+  let tracked = byKey.get(key) as Promise<T> | undefined;
+  if (tracked === undefined) {
+    if (supply.ready(key)) {
+      // Made already: marked as `use` marks a settled promise, so that it answers without waiting.
+      const value = supply.get(key);
+      tracked = Object.assign(Promise.resolve(value), { status: "fulfilled", value });
+    } else {
+      const loading = supply.load(key);
+      // After a failed load the next drawing asks again.
+      loading.catch(() => byKey.delete(key));
+      tracked = loading;
+    }
+    byKey.set(key, tracked);
+  }
+  return tracked;
+}
+
+/**
  * The supplied object of exactly this type: the nearest `Supply` above, else the app-wide one, made on first use.
- * A view that asks for an object whose code has not loaded waits for it (suspends) until it is made.
+ * A view that asks by a key for an object whose code has not loaded waits for it (suspends) until it is made.
  */
 export function useService<T>(type: SupplyKey<T>): T {
   const nearest = useContext(ValueSupplyContext);
@@ -60,7 +89,8 @@ export function useService<T>(type: SupplyKey<T>): T {
     if (s.type === type) return s.get() as T;
   }
   if (!supply) throw new Error("useService is used outside the supply");
-  return supply.ready(type) ? supply.get(type) : use(supply.load(type));
+  // Asked by a key, the object goes through `use` at every drawing, as `use` requires.
+  return type instanceof ServiceKey ? use(madeOrLoading(supply, type)) : supply.get(type);
 }
 
 /**
