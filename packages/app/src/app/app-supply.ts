@@ -106,8 +106,8 @@ import {
 import { RoutineActionEventsRepository } from "../repositories/routine-action-events-repository";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
-import { AnalyticsService } from "../services/analytics/analytics-service";
 import {
+  AnalyticsServiceKey,
   AppleAuthServiceKey,
   AppleSignInChannelKey,
   ContactInfoServiceKey,
@@ -131,6 +131,8 @@ import { MetricsConverterKey } from "../utils/keys";
 
 /** The host's side that no first screen needs: each layer is made, its code loaded, when first asked for. */
 export interface LaterPlatform {
+  /** The analytics service: events go to our server's intake. */
+  readonly analytics: () => Promise<AnalyticsPort>;
   readonly hostChannels: () => Promise<HostChannelBinding>;
   /** Compresses photos before they are uploaded. */
   readonly imageCompressor: () => Promise<ImageCompressor>;
@@ -162,8 +164,6 @@ export interface Platform extends LaterPlatform {
   readonly incomingLinks: IncomingLinks;
   /** The local time zone, configured by start-up. */
   readonly timeZone: TimeZoneUtils;
-  /** The analytics service: events go to our server's intake. */
-  readonly analytics: AnalyticsPort;
   /** The player's beeps, which the notification channels play too. */
   readonly beepPlayer: BeepPlayer;
   readonly haptics: Haptics;
@@ -217,7 +217,14 @@ export function startUpSupply(
       .add(BeepPlayer, () => platform.beepPlayer)
       .add(Haptics, () => platform.haptics)
       .addLoaded(RuntimePermissionsKey, () => platform.runtimePermissions())
-      .add(AnalyticsService, () => new AnalyticsService(platform.analytics), { creation: "atOnce" })
+      .addLoaded(
+        AnalyticsServiceKey,
+        async () => {
+          const { AnalyticsService } = await import("../services/analytics/analytics-service");
+          return new AnalyticsService(await platform.analytics());
+        },
+        { creation: "atOnce" },
+      )
       .add(AppUpdates, () => platform.appUpdates)
       .addLoaded(StoreReviewKey, () => platform.storeReview())
       .addLoaded(UrlLauncherKey, () => platform.urlLauncher())
@@ -512,7 +519,7 @@ export function buildAppSupply(
           const { FitnessService } = await import("../services/fitness/fitness-service");
           return new FitnessService(
             read.get(SettingsRepository),
-            read.get(AnalyticsService),
+            await read.load(AnalyticsServiceKey),
             await read.load(HostChannelBindingKey),
           );
         },
@@ -698,7 +705,7 @@ export function buildAppSupply(
         return new DeleteAccountService(
           await read.load(SignInServiceKey),
           await read.load(HttpClientKey),
-          read.get(AnalyticsService),
+          await read.load(AnalyticsServiceKey),
         );
       })
       .addLoaded(
@@ -724,6 +731,7 @@ export function buildAppSupply(
         const made = {
           notificationPermissionHandler: await read.load(NotificationPermissionHandlerKey),
           hostChannels: await read.load(HostChannelBindingKey),
+          analyticsService: await read.load(AnalyticsServiceKey),
           wakeLock: await read.load(PartialWakeLockChannelKey),
         };
         return new PlayerScopes(

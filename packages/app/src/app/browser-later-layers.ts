@@ -1,5 +1,6 @@
 import type { Translate } from "@corvanta/core";
 import { appConfig } from "../config/app-config";
+import { BrowserAnalytics } from "../platform/analytics";
 import { BrowserAppleSignIn } from "../platform/auth/browser-apple-sign-in";
 import { GoogleIdentityServices } from "../platform/auth/google-identity";
 import { ServerAuthService } from "../platform/auth/server-auth-service";
@@ -30,6 +31,7 @@ export function browserLaterLayers({
   const auth = new ServerAuthService({ baseUrl: appConfig.identityBaseUrl, store: preferences });
   const signInProviders = new ServerSignInProviderSettings({ baseUrl: appConfig.identityBaseUrl });
   return {
+    analytics: new BrowserAnalytics({ intakeUrl: appConfig.analyticsIntakeUrl }),
     hostChannels: new BrowserHostChannels({
       beeps: beepPlayer,
       playerNotification: new BrowserPlayerNotification(translate),

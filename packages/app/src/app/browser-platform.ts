@@ -1,6 +1,4 @@
 import { systemClock, type Translate } from "@corvanta/core";
-import { appConfig } from "../config/app-config";
-import { BrowserAnalytics } from "../platform/analytics";
 import { ServiceWorkerAppUpdates } from "../platform/app-updates";
 import { BeepPlayer } from "../platform/beep-player";
 import { BrowserScreenKeepAwake } from "../platform/browser-screen-keep-awake";
@@ -64,10 +62,10 @@ export function browserPlatform({ fileStore, shareSheet }: BrowserLogSinks, tran
     assetBundle: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     incomingLinks: new BrowserIncomingLinks(),
     timeZone: new TimeZoneUtils(),
-    analytics: new BrowserAnalytics({ intakeUrl: appConfig.analyticsIntakeUrl }),
     appUpdates: new ServiceWorkerAppUpdates(),
     beepPlayer,
     haptics: new BrowserHaptics(),
+    analytics: layer("analytics"),
     hostChannels: layer("hostChannels"),
     imageCompressor: layer("imageCompressor"),
     imagePicker: layer("imagePicker"),

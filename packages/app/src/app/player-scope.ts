@@ -11,7 +11,7 @@ import {
 } from "@corvanta/core";
 import { Haptics } from "../platform/haptics";
 import { SettingsRepository } from "../repositories/settings-repository";
-import { AnalyticsService } from "../services/analytics/analytics-service";
+import type { AnalyticsService } from "../services/analytics/analytics-service";
 import { MobileFeedbackProvider } from "../services/player/mobile-feedback-provider";
 import { MobilePlayerService } from "../services/player/mobile-player-service";
 import type { NotificationPermissionHandler } from "../services/player/notification-permission-handler";
@@ -27,10 +27,12 @@ export function playerScope(
     notificationPermissionHandler,
     hostChannels,
     wakeLock,
+    analyticsService,
   }: {
     notificationPermissionHandler: NotificationPermissionHandler;
     hostChannels: HostChannelBinding;
     wakeLock: PartialWakeLockChannel;
+    analyticsService: AnalyticsService;
   },
   workoutPlayerState: WorkoutPlayerState,
 ): ServiceSupply {
@@ -44,7 +46,7 @@ export function playerScope(
         const settingsRepository = app.get(SettingsRepository);
         const playerChannels = new PlayerChannels(hostChannels);
         return new MobilePlayerService({
-          analyticsService: app.get(AnalyticsService),
+          analyticsService,
           feedbackProvider: new MobileFeedbackProvider(playerChannels, app.get(Haptics)),
           notificationPermissionHandler,
           playerChannels,

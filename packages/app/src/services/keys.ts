@@ -4,6 +4,7 @@ import type { AppleSignInChannel } from "./account/apple-sign-in-channel";
 import type { DeleteAccountService } from "./account/delete-account-service";
 import type { GoogleAuthService } from "./account/google-auth-service";
 import type { SignInService } from "./account/sign-in-service";
+import type { AnalyticsService } from "./analytics/analytics-service";
 import type { ContactInfoService } from "./contact-info-service";
 import type { FitnessService } from "./fitness/fitness-service";
 import type { InAppReviewService } from "./in-app-review-service";
@@ -18,6 +19,7 @@ import type { RunningSync } from "./sync/running-sync";
 import type { RunningLinks } from "./watch-sync/running-links";
 
 // The services whose code loads after the first screen, or when a later screen first asks for them.
+export const AnalyticsServiceKey = new ServiceKey<AnalyticsService>("AnalyticsService");
 export const AppleAuthServiceKey = new ServiceKey<AppleAuthService>("AppleAuthService");
 export const AppleSignInChannelKey = new ServiceKey<AppleSignInChannel>("AppleSignInChannel");
 export const ContactInfoServiceKey = new ServiceKey<ContactInfoService>("ContactInfoService");

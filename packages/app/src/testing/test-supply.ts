@@ -91,6 +91,7 @@ export function testSupply({
       layer;
   const hostSide: Platform = {
     ...layers,
+    analytics: made(layers.analytics),
     hostChannels: made(layers.hostChannels),
     imageCompressor: made(layers.imageCompressor),
     imagePicker: made(layers.imagePicker),

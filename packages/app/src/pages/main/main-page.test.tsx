@@ -34,7 +34,7 @@ import type { SharedWorkoutsRepository } from "../../repositories/shared-workout
 import type { UserRepository } from "../../repositories/user-repository";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
 import { AnalyticsService } from "../../services/analytics/analytics-service";
-import { RemindersSchedulerServiceKey, SignInServiceKey } from "../../services/keys";
+import { AnalyticsServiceKey, RemindersSchedulerServiceKey, SignInServiceKey } from "../../services/keys";
 import { SyncAction } from "../../services/sync/sync-action";
 import { mainBlocWorld } from "../../testing/main-bloc-world";
 import { RecordingAnalytics } from "../../testing/recording-analytics";
@@ -113,7 +113,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
     .add(PhotoStore, () => memoryPhotoStore())
     .add(ShareSheet, () => new RecordingShareSheet())
     .add(ExerciseModelToPlayerMapper, () => new ExerciseModelToPlayerMapper())
-    .add(AnalyticsService, () => new AnalyticsService(new RecordingAnalytics()))
+    .add(AnalyticsServiceKey, () => new AnalyticsService(new RecordingAnalytics()))
     .add(TrainerServiceKey, unused)
     .build();
   const i18n = await initLocalization(["en"], async () => texts);

@@ -15,8 +15,12 @@ import { UrlLauncherKey } from "../../platform/keys";
 import { ParseThemePreferenceToString } from "../../presentation/theme-mode";
 import { UserRepositoryKey } from "../../repositories/keys";
 import { SettingsRepository } from "../../repositories/settings-repository";
-import { AnalyticsService } from "../../services/analytics/analytics-service";
-import { ContactInfoServiceKey, DeleteAccountServiceKey, LicenseRegistryKey } from "../../services/keys";
+import {
+  AnalyticsServiceKey,
+  ContactInfoServiceKey,
+  DeleteAccountServiceKey,
+  LicenseRegistryKey,
+} from "../../services/keys";
 import { UrlUtils } from "../../utils/url-utils";
 import { openLicensesPage } from "../licenses/open-licenses-page";
 import { UploadFileIcon } from "../main/main-icons";
@@ -31,7 +35,7 @@ export function SettingsPage(): ReactNode {
   const contactInfoService = useService(ContactInfoServiceKey);
   const deleteAccountService = useService(DeleteAccountServiceKey);
   const userRepository = useService(UserRepositoryKey);
-  const analyticsService = useService(AnalyticsService);
+  const analyticsService = useService(AnalyticsServiceKey);
   const urlLauncher = useService(UrlLauncherKey);
   const links: SettingsLinks = { websiteUrl: UrlUtils.websiteUrl, supportEmail: UrlUtils.supportEmail };
   return (

@@ -2,7 +2,7 @@ import { BlocProvider, lazyView, useService } from "@corvanta/core/react";
 import { Route } from "../../navigation";
 import { SharedWorkoutsRepositoryKey } from "../../repositories/keys";
 import { WorkoutsRepository } from "../../repositories/workouts-repository";
-import { AnalyticsService } from "../../services/analytics/analytics-service";
+import { AnalyticsServiceKey } from "../../services/keys";
 import type {
   SharedWorkoutDetailsBloc,
   SharedWorkoutDetailsDependencies,
@@ -17,7 +17,7 @@ export function useSharedWorkoutDetailsDependencies(): SharedWorkoutDetailsDepen
   return {
     sharedWorkoutsRepository: useService(SharedWorkoutsRepositoryKey),
     workoutsRepository: useService(WorkoutsRepository),
-    analyticsService: useService(AnalyticsService),
+    analyticsService: useService(AnalyticsServiceKey),
   };
 }
 

@@ -6,7 +6,7 @@ import { Route, useNavigator } from "../../navigation";
 import { ImageSizeReaderKey } from "../../platform/keys";
 import { PhotoStore } from "../../platform/photo-store";
 import { UserRepositoryKey } from "../../repositories/keys";
-import { AnalyticsService } from "../../services/analytics/analytics-service";
+import { AnalyticsServiceKey } from "../../services/keys";
 import type {
   TrainerUploadBottomSheetBloc,
   TrainerUploadDependencies,
@@ -20,7 +20,7 @@ const TrainerUploadBottomSheet = lazyView(() =>
 function useTrainerUploadDependencies(): TrainerUploadDependencies {
   return {
     userRepository: useService(UserRepositoryKey),
-    analyticsService: useService(AnalyticsService),
+    analyticsService: useService(AnalyticsServiceKey),
     photoStore: useService(PhotoStore),
     imageSizeReader: useService(ImageSizeReaderKey),
   };
