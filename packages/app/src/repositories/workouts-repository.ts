@@ -89,6 +89,11 @@ export class WorkoutsRepository {
     return this.currentPlanFailure.stream;
   }
 
+  /** The current plan as last published, or null before the first one: what a view made now can show at once. */
+  get currWorkoutPlanOrNull(): WorkoutPlanModel | null {
+    return this.currentPlan.valueOrNull;
+  }
+
   /** The latest current plan, or the first one published. */
   getCurrWorkoutPlan(): Promise<WorkoutPlanModel> {
     return firstValueFrom(this.currentPlan.stream);

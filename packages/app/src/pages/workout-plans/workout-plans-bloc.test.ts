@@ -93,6 +93,21 @@ describe("WorkoutPlansBloc", () => {
     await world.dispose();
   });
 
+  it("starts with the current plan when it was read before the holder was made, and holds it after its first delivery", async () => {
+    await open();
+    await world.addRoutines({ Legs: 0, Push: 1 });
+    await until((s) => s.currWorkoutPlan?.routines.length === 2);
+    const later = world.newPlansBloc();
+    try {
+      expect(later.state.currWorkoutPlan?.routines.map((r) => r.name)).toEqual(["Legs", "Push"]);
+      expect(later.state.currRoutinePosition).toBe(0);
+      const first = await firstValueFrom(later.stream);
+      expect(first.currWorkoutPlan).toEqual(later.state.currWorkoutPlan);
+    } finally {
+      await later.close();
+    }
+  });
+
   it("adds a plan as the only current one, selects nothing until its first routine, and cancels all reminders", async () => {
     await open();
     await world.addRoutines({ Legs: 0 });

@@ -53,12 +53,16 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
   constructor(deps: WorkoutPlansBlocDependencies) {
     const actions = deps.routineActionEventsRepository;
     super(
-      new WorkoutPlansState({
-        isRoutineMenuOpen: false,
-        isEditingSupersets: actions.isEditingSupersetsValue,
-        isReorderingExercises: actions.isReorderingExercisesValue,
-        currWorkoutPlanStatus: WidgetStatusWithError.done,
-      }),
+      withPlan(
+        new WorkoutPlansState({
+          isRoutineMenuOpen: false,
+          isEditingSupersets: actions.isEditingSupersetsValue,
+          isReorderingExercises: actions.isReorderingExercisesValue,
+          currWorkoutPlanStatus: WidgetStatusWithError.done,
+        }),
+        // A plan already read is there from the first state, so the tab's first drawing shows it.
+        deps.workoutsRepository.currWorkoutPlanOrNull,
+      ),
     );
     this.deps = deps;
     this.clock = deps.clock ?? systemClock;
@@ -92,13 +96,7 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
   }
 
   private onCurrentPlan(plan: WorkoutPlanModel): void {
-    this.emit(
-      this.state.copyWith({
-        currWorkoutPlan: plan,
-        currWorkoutPlanId: plan.id,
-        currRoutinePosition: newRoutinePosition(this.state, plan),
-      }),
-    );
+    this.emit(withPlan(this.state, plan));
   }
 
   // Plans.
@@ -344,6 +342,16 @@ export class WorkoutPlansBloc extends MobileBaseBloc<WorkoutPlansState> {
 }
 
 /** The routine tab to select once the plan arrives, from the state before it. */
+/** The state showing `plan` as the current plan (the state itself for none). */
+function withPlan(state: WorkoutPlansState, plan: WorkoutPlanModel | null): WorkoutPlansState {
+  if (plan === null) return state;
+  return state.copyWith({
+    currWorkoutPlan: plan,
+    currWorkoutPlanId: plan.id,
+    currRoutinePosition: newRoutinePosition(state, plan),
+  });
+}
+
 export function newRoutinePosition(previous: WorkoutPlansState, plan: WorkoutPlanModel): number | null {
   const n = plan.routines.length;
   if (n === 0) return null;
