@@ -81,6 +81,7 @@ async function renderMain(options?: Parameters<typeof mainBlocWorld>[0] & { plan
   const planFailure = new LatestValueSubject<unknown>(options?.planFailure ?? null);
   const workouts = {
     observeCurrWorkoutPlan: () => plans.stream,
+    currWorkoutPlanOrNull: plans.valueOrNull,
     observeCurrWorkoutPlanFailure: () => planFailure.stream,
     observeAllWorkoutPlansMetadata: () => new LatestValueSubject([plan]).stream,
   } as unknown as WorkoutsRepository;
