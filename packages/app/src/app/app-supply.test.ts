@@ -1,4 +1,4 @@
-import { type HostChannelBinding, PartialWakeLockChannel } from "@corvanta/core";
+import type { HostChannelBinding } from "@corvanta/core";
 import { RecordingHostChannelBinding } from "@corvanta/core/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../database/app-database";
@@ -6,7 +6,6 @@ import { WorkoutPlanDao } from "../database/daos/workout-plan-dao";
 import { RoutineModelToEntityMapper } from "../mappers/model-to-entity/routine-model-to-entity-mapper";
 import { RoutineModelToFullRoutineMapper } from "../mappers/model-to-entity/routine-model-to-full-routine-mapper";
 import { SharedRoutinesModelToFullRoutinesMapper } from "../mappers/model-to-entity/shared-routines-model-to-full-routines-mapper";
-import { PartialWakeLockChannelKey } from "../platform/keys";
 import { PackageInfo } from "../platform/package-info";
 import { HttpClientKey, SharedWorkoutApiServiceKey, TrainerServiceKey } from "../remote/keys";
 import { ExercisesRepository } from "../repositories/exercises-repository";
@@ -17,7 +16,12 @@ import {
 } from "../repositories/keys";
 import { SettingsRepository } from "../repositories/settings-repository";
 import { WorkoutsRepository } from "../repositories/workouts-repository";
-import { FitnessServiceKey, NativeMigrationServiceKey, WatchLinksKey } from "../services/keys";
+import {
+  FitnessServiceKey,
+  NativeMigrationServiceKey,
+  PlayerScopesKey,
+  WatchLinksKey,
+} from "../services/keys";
 import { NativeMigrationService } from "../services/native-migration-service";
 import { CloudSync } from "../services/sync/cloud-sync";
 import { wearRpcChannelName } from "../services/watch-sync/sync-played-workout";
@@ -110,7 +114,8 @@ describe("the app's supply", () => {
     const sync = supply.get(CloudSync);
     expect(supply.get(CloudSync)).toBe(sync);
     expect(supply.get(PackageInfo).version).toBe("1.2.3");
-    expect(await supply.load(PartialWakeLockChannelKey)).toBeInstanceOf(PartialWakeLockChannel);
+    const scopes = await supply.load(PlayerScopesKey);
+    expect(await supply.load(PlayerScopesKey)).toBe(scopes);
   });
 
   it("makes every start-up object once, from the objects before it, and only when read", async () => {

@@ -1,7 +1,6 @@
 import {
   ExerciseModelToPlayerMapper,
   type HostChannelBinding,
-  PartialWakeLockChannel,
   ScreenKeepAwake,
   ServiceSupply,
   type Translate,
@@ -70,7 +69,6 @@ import {
   ImagePickerKey,
   ImageSizeReaderKey,
   LocalNotificationsKey,
-  PartialWakeLockChannelKey,
   RuntimePermissionsKey,
   SignInProviderSettingsKey,
   StoreReviewKey,
@@ -708,10 +706,6 @@ export function buildAppSupply(
           await read.load(AnalyticsServiceKey),
         );
       })
-      .addLoaded(
-        PartialWakeLockChannelKey,
-        async (read) => new PartialWakeLockChannel(await read.load(HostChannelBindingKey)),
-      )
       .addLoaded(NotificationPermissionHandlerKey, async (read) => {
         const { NotificationPermissionHandler } = await import(
           "../services/player/notification-permission-handler"
@@ -723,21 +717,12 @@ export function buildAppSupply(
       })
       // The player's engine and what it alone runs on load with the player's page.
       .addLoaded(PlayerScopesKey, async (read) => {
-        const [{ PlayerScopes }, { playerScope }] = await Promise.all([
-          import("../services/player/player-scopes"),
-          import("./player-scope"),
-        ]);
-        const settings = read.get(SettingsRepository);
-        const made = {
+        const { playerScopes } = await import("./player-scope");
+        return playerScopes(read, {
           notificationPermissionHandler: await read.load(NotificationPermissionHandlerKey),
           hostChannels: await read.load(HostChannelBindingKey),
           analyticsService: await read.load(AnalyticsServiceKey),
-          wakeLock: await read.load(PartialWakeLockChannelKey),
-        };
-        return new PlayerScopes(
-          (state) => playerScope(read, made, state),
-          () => settings.setWorkoutPlayerState(null),
-        );
+        });
       })
       .build()
   );

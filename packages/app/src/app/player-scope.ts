@@ -1,6 +1,6 @@
 import {
   type HostChannelBinding,
-  type PartialWakeLockChannel,
+  PartialWakeLockChannel,
   PlayerCountDownTimerService,
   PlayerService,
   PlayerSummaryCreator,
@@ -16,24 +16,37 @@ import { MobileFeedbackProvider } from "../services/player/mobile-feedback-provi
 import { MobilePlayerService } from "../services/player/mobile-player-service";
 import type { NotificationPermissionHandler } from "../services/player/notification-permission-handler";
 import { PlayerChannels } from "../services/player/player-channels";
+import { PlayerScopes } from "../services/player/player-scopes";
+
+/** What the objects of a running workout read of the app's, besides what the supply gives at once. */
+export interface PlayerScopeParts {
+  readonly notificationPermissionHandler: NotificationPermissionHandler;
+  readonly hostChannels: HostChannelBinding;
+  readonly analyticsService: AnalyticsService;
+}
+
+/** The scopes of running workouts over the app's objects, with the one wake lock that all of them take. */
+export function playerScopes(app: SupplyReader, parts: PlayerScopeParts): PlayerScopes {
+  const settings = app.get(SettingsRepository);
+  const wakeLock = new PartialWakeLockChannel(parts.hostChannels);
+  return new PlayerScopes(
+    (state) => playerScope(app, { ...parts, wakeLock }, state),
+    () => settings.setWorkoutPlayerState(null),
+  );
+}
 
 /**
  * The objects of one running workout over the app's: the count-down service, the engine with the settings as
  * they stand when the player opens, and the summary creator.
  */
-export function playerScope(
+function playerScope(
   app: SupplyReader,
   {
     notificationPermissionHandler,
     hostChannels,
     wakeLock,
     analyticsService,
-  }: {
-    notificationPermissionHandler: NotificationPermissionHandler;
-    hostChannels: HostChannelBinding;
-    wakeLock: PartialWakeLockChannel;
-    analyticsService: AnalyticsService;
-  },
+  }: PlayerScopeParts & { readonly wakeLock: PartialWakeLockChannel },
   workoutPlayerState: WorkoutPlayerState,
 ): ServiceSupply {
   return ServiceSupply.builder()

@@ -1,4 +1,4 @@
-import { type HostChannelBinding, type PartialWakeLockChannel, ServiceKey } from "@corvanta/core";
+import { type HostChannelBinding, ServiceKey } from "@corvanta/core";
 import type { AuthService } from "./auth/auth-service";
 import type { SignInProviderSettings } from "./auth/sign-in-provider-settings";
 import type { DeviceInfoPlugin } from "./device-info";
@@ -18,7 +18,6 @@ export const ImageCompressorKey = new ServiceKey<ImageCompressor>("ImageCompress
 export const ImagePickerKey = new ServiceKey<ImagePicker>("ImagePicker");
 export const ImageSizeReaderKey = new ServiceKey<ImageSizeReader>("ImageSizeReader");
 export const LocalNotificationsKey = new ServiceKey<LocalNotifications>("LocalNotifications");
-export const PartialWakeLockChannelKey = new ServiceKey<PartialWakeLockChannel>("PartialWakeLockChannel");
 export const RuntimePermissionsKey = new ServiceKey<RuntimePermissions>("RuntimePermissions");
 export const SignInProviderSettingsKey = new ServiceKey<SignInProviderSettings>("SignInProviderSettings");
 export const StoreReviewKey = new ServiceKey<StoreReview>("StoreReview");

@@ -14,11 +14,8 @@ import {
   ExerciseCatalogFilter,
   MuscleFilter,
 } from "./exercise-catalog-filter";
-import {
-  ExerciseCatalogMode,
-  NavigateToAddEditExercisePageEvent,
-  NavigateToPreviousScreenEvent,
-} from "./exercise-catalog-state";
+import { ExerciseCatalogMode } from "./exercise-catalog-mode";
+import { NavigateToAddEditExercisePageEvent, NavigateToPreviousScreenEvent } from "./exercise-catalog-state";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -10,8 +10,8 @@ import {
   ExerciseCatalogFilter,
   type MuscleFilter,
 } from "./exercise-catalog-filter";
+import { ExerciseCatalogMode } from "./exercise-catalog-mode";
 import {
-  ExerciseCatalogMode,
   ExerciseCatalogState,
   NavigateToAddEditExercisePageEvent,
   NavigateToPreviousScreenEvent,

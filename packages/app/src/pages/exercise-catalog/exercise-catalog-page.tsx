@@ -24,8 +24,8 @@ import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 import { CatalogExerciseTile } from "./catalog-exercise-tile";
 import { ExerciseCatalogBloc } from "./exercise-catalog-bloc";
 import { CategoryFilter, EquipmentFilter, MuscleFilter } from "./exercise-catalog-filter";
+import { ExerciseCatalogMode } from "./exercise-catalog-mode";
 import {
-  ExerciseCatalogMode,
   type ExerciseCatalogState,
   NavigateToAddEditExercisePageEvent,
   NavigateToPreviousScreenEvent,

@@ -1,7 +1,7 @@
 import type { ExerciseModel } from "@corvanta/core";
 import { lazyView } from "@corvanta/core/react";
 import { Route } from "../../navigation";
-import { ExerciseCatalogMode } from "./exercise-catalog-state";
+import { ExerciseCatalogMode } from "./exercise-catalog-mode";
 
 const CatalogScreen = lazyView(() => import("./exercise-screens").then((m) => m.CatalogScreen));
 

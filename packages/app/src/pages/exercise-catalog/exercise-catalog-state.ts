@@ -1,14 +1,7 @@
-import { type EnumerationOf, ExerciseModel, enumeration, field, Value } from "@corvanta/core";
+import { ExerciseModel, field, Value } from "@corvanta/core";
 import { CatalogExerciseModel } from "../../models/workout";
 import { ExerciseCatalogFilter } from "./exercise-catalog-filter";
-
-/** Who opened the catalog: a routine, the running workout, or the editor looking for a photo. */
-export const ExerciseCatalogMode = enumeration("ExerciseCatalogMode", [
-  "createNormal",
-  "createPlayer",
-  "photoPicker",
-]);
-export type ExerciseCatalogMode = EnumerationOf<typeof ExerciseCatalogMode>;
+import { ExerciseCatalogMode } from "./exercise-catalog-mode";
 
 export class ExerciseCatalogState extends Value("ExerciseCatalogState", {
   /** The routine a created exercise is for; absent in photo-picker mode. */

@@ -7,8 +7,8 @@ import { ExerciseCatalogRepositoryKey } from "../../repositories/keys";
 import { AddEditExerciseBloc, type NewExerciseSource } from "../add-edit-exercise/add-edit-exercise-bloc";
 import { AddEditExercisePage } from "../add-edit-exercise/add-edit-exercise-page";
 import { ExerciseCatalogBloc, type ExerciseCatalogSources } from "./exercise-catalog-bloc";
+import { ExerciseCatalogMode } from "./exercise-catalog-mode";
 import { ExerciseCatalogPage } from "./exercise-catalog-page";
-import { ExerciseCatalogMode } from "./exercise-catalog-state";
 
 // The catalog and the editor with their state holders, loaded together when either is first shown. Each makes its
 // state holder from the supplied repositories and closes it with its route; the two open each other through the
