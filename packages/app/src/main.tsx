@@ -6,7 +6,7 @@ import { I18nextProvider } from "react-i18next";
 import { buildAppSupply, type StartUpValues, startUpSupply } from "./app/app-supply";
 import { browserLogSinks, browserPlatform } from "./app/browser-platform";
 import { type EndApp, recordError, recordToolkitError } from "./app/error-handlers";
-import { FirstScreen, firstScreenContent } from "./app/first-screen";
+import { FirstScreen } from "./app/first-screen";
 import { initLocalization } from "./app/localization";
 import { isDarkTheme, materialTheme, systemDarkQuery } from "./app/material-themes";
 import { MyApp } from "./app/my-app";
@@ -136,12 +136,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     document.documentElement.lang = language;
 
     const isFirstRun = (await firstRunCheck) === 0;
-    // The first screen is drawn once, with the plan it is for, which comes right behind the first-run check: drawn
-    // before it, the page would be drawn a second time as soon as it comes. A plan slow to come waits no longer.
-    await Promise.race([
-      firstScreenContent(isFirstRun, supply.get(WorkoutsRepository)),
-      delay(FIRST_SCREEN_WAIT_MS),
-    ]);
     // Stored data that damaged storage had stranded is never met by a silent new start: the user hears of it.
     const recovery = connection?.recovery ?? null;
     if (recovery !== null) {
@@ -170,11 +164,6 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     onUncaught(error, stackOf(error));
   }
 }
-
-/** How long the first drawing waits for the plan it is for before it draws the page without it. */
-const FIRST_SCREEN_WAIT_MS = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function registerServiceWorker(): void {
   if (import.meta.env.PROD && "serviceWorker" in navigator) {

@@ -17,22 +17,16 @@ export class FirstScreen {
    * which is there for the current plan (or the reason it cannot be read).
    */
   follow(isFirstRun: boolean, workouts: WorkoutsRepository): void {
-    void firstScreenContent(isFirstRun, workouts).then(idleMoment).then(this.markShown);
+    const ready = isFirstRun
+      ? Promise.resolve()
+      : firstValueFrom(
+          merge(
+            workouts.observeCurrWorkoutPlan().pipe(map(() => undefined)),
+            workouts.observeCurrWorkoutPlanFailure().pipe(filter((failure) => failure !== null)),
+          ),
+        );
+    void ready.then(idleMoment).then(this.markShown);
   }
-}
-
-/**
- * Resolves once what the start's first screen shows is there: at once at a first run (the migration page);
- * otherwise the current plan, or the reason it cannot be read.
- */
-export function firstScreenContent(isFirstRun: boolean, workouts: WorkoutsRepository): Promise<void> {
-  if (isFirstRun) return Promise.resolve();
-  return firstValueFrom(
-    merge(
-      workouts.observeCurrWorkoutPlan(),
-      workouts.observeCurrWorkoutPlanFailure().pipe(filter((failure) => failure !== null)),
-    ).pipe(map(() => undefined)),
-  );
 }
 
 /** The page's next idle moment, once the frames in progress are drawn. */
