@@ -9,8 +9,10 @@ import {
 } from "@corvanta/core/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
+// The toolkit's own provider also carries the CSS-variables themes, which this app does not use: their code would
+// load with the first screen.
+import { ThemeProvider } from "@mui/system";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { SnackbarHost } from "../custom-bloc/snackbar";
