@@ -78,7 +78,8 @@ describe("a workout to its end", () => {
     await eventually(() => player.timerText()).toBe("Finished");
     expect(await player.footerButtons()).toEqual(["Finish workout"]);
 
-    await player.footerButton("Finish workout").click();
+    // A double tap opens one summary, not a second one left behind over the plans.
+    await player.footerButton("Finish workout").dblclick();
     const summary = player.page.getByRole("dialog", { name: "Workout summary" });
     await summary.waitFor();
     const saveChanges = summary.getByRole("switch", { name: "Save changes to the routine" });
@@ -86,6 +87,7 @@ describe("a workout to its end", () => {
     if (!keepChanges) await saveChanges.click();
     await summary.getByRole("button", { name: "Close" }).click();
     await eventually(() => player.viewedPage().count()).toBe(0);
+    expect(await player.dialog().count()).toBe(0);
 
     await plans.expectPlan("Corvanta");
     const card = plans.exercise("Squat");

@@ -109,6 +109,7 @@ export function PlayerPage(): ReactNode {
   const fitnessService = useService(FitnessServiceKey);
   const { t } = useTranslation();
   const permissionSheet = useRef<Route<number> | null>(null);
+  const summaryOpen = useRef(false);
 
   // Every back request asks first; leaving keeps the stored workout for a later resume.
   useBackHandler(() => {
@@ -125,6 +126,9 @@ export function PlayerPage(): ReactNode {
     if (event instanceof ClosePlayer) {
       route.close();
     } else if (event instanceof ShowWorkoutSummary) {
+      // A second tap on finish while the first summary is loading or open shows no second sheet.
+      if (summaryOpen.current) return;
+      summaryOpen.current = true;
       void openWorkoutSummary(
         navigator,
         {
@@ -135,7 +139,9 @@ export function PlayerPage(): ReactNode {
           onClose: (saveChanges) => void bloc.saveWorkoutHistory(saveChanges, event.workoutHistory),
         },
         t("page.statistics.workoutHistoryDetails.title"),
-      );
+      ).finally(() => {
+        summaryOpen.current = false;
+      });
     } else if (event instanceof ShowNotificationPermissionRational) {
       if (permissionSheet.current !== null && !permissionSheet.current.isClosed) return;
       const sheet = Route.sheet<number>(

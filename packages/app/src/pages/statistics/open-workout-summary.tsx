@@ -5,7 +5,7 @@ export type { WorkoutSummaryProps };
 
 /**
  * Opens the summary of a just-finished workout over the current screen (the player's finish). The sheet's code
- * loads with the statistics screens; the promise settles once the sheet is shown.
+ * loads with the statistics screens; the promise settles once the sheet is closed, in whatever way.
  */
 export async function openWorkoutSummary(
   navigator: AppNavigator,
@@ -13,5 +13,5 @@ export async function openWorkoutSummary(
   label: string,
 ): Promise<void> {
   const { WorkoutSummarySheet } = await import("./workout-history-details/workout-summary-sheet");
-  void navigator.push(Route.sheet(() => <WorkoutSummarySheet {...props} />, { label }));
+  await navigator.push(Route.sheet(() => <WorkoutSummarySheet {...props} />, { label }));
 }
