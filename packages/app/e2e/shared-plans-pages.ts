@@ -72,6 +72,17 @@ export class SharedPlansHelper {
     return this.top().getByText(text, { exact: true });
   }
 
+  /** How far, in pixels, the message's text stands from the middle of the page on top, across. */
+  async messageOffCentre(text: string): Promise<number> {
+    const page = await this.top().elementHandle();
+    return this.message(text).evaluate((element, page) => {
+      const drawn = document.createRange();
+      drawn.selectNodeContents(element);
+      const [box, whole] = [drawn.getBoundingClientRect(), page!.getBoundingClientRect()];
+      return Math.abs(box.left + box.width / 2 - (whole.left + whole.width / 2));
+    }, page);
+  }
+
   /** Scrolls the list in view to its end. */
   async scrollToEnd(): Promise<void> {
     await this.top()

@@ -267,8 +267,14 @@ describe("shared plans", () => {
     await b.shared.scrollToEnd();
     expect(server.hooks.requests("/api/getSharedWorkoutPlans")).toHaveLength(asked);
 
+    // A failed first page shows its message in the middle of the list.
+    server.hooks.addFault({ path: "/api/getSharedWorkoutPlans", fault: { kind: "fail", status: 503 } });
     await b.shared.pullToRefresh();
-    await eventually(() => server.hooks.requests("/api/getSharedWorkoutPlans").length).toBe(asked + 1);
+    await eventually(() => b.shared.listState()).toBe("error");
+    expect(await b.shared.messageOffCentre("Something went wrong. Please try again.")).toBeLessThan(1);
+
+    await b.shared.pullToRefresh();
+    await eventually(() => server.hooks.requests("/api/getSharedWorkoutPlans").length).toBe(asked + 2);
     await eventually(() => b.shared.nextPageRow()).toBe("initial");
     await b.shared.scrollToEnd();
     await eventually(() => b.shared.listedNames()).toEqual(newestFirst(23, 1));

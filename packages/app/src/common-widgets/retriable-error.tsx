@@ -18,7 +18,11 @@ export function RetriableError({ message, onRetry = null }: RetriableErrorProps)
   return (
     <Box
       sx={{
+        // Its own width too, so that in a row (a list's remaining space) it still centres across the screen.
+        width: "100%",
         height: "100%",
+        boxSizing: "border-box",
+        px: 2,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
