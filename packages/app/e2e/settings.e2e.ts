@@ -51,7 +51,12 @@ describe("settings", () => {
       await settings.countDown().waitFor({ state: "detached" });
       await settings.switchOf("Sound when the time is up").click();
       await eventually(() => settings.countDown().getAttribute("aria-valuenow")).toBe("0");
-      await settings.countDown().focus();
+      // The keyboard reaches the wheel from the switch before it, and shows where its focus is.
+      await settings.switchOf("Sound when the time is up").focus();
+      await plans.page.keyboard.press("Tab");
+      expect(await settings.countDown().evaluate((wheel) => getComputedStyle(wheel).outlineStyle)).toBe(
+        "solid",
+      );
       for (let i = 0; i < 3; i++) await plans.page.keyboard.press("ArrowDown");
       await eventually(() => settings.countDown().getAttribute("aria-valuenow")).toBe("3");
 

@@ -77,7 +77,6 @@ export function WheelPicker({ items, initialIndex, label, height, onSelect, widt
         scrollSnapType: "y mandatory",
         scrollbarWidth: "none",
         overscrollBehavior: "contain",
-        outline: "none",
       }}
     >
       <div style={{ height: inset }} />
