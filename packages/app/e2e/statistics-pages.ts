@@ -147,6 +147,24 @@ export class StatisticsPagesHelper {
       .evaluate((h) => ({ text: h.textContent, cut: h.scrollWidth > h.clientWidth }));
   }
 
+  /** Whether the shown app bar's title is longer than its room, and whether an ellipsis then ends what shows. */
+  appBarTitle(title: string): Promise<{ cut: boolean; ellipsis: boolean }> {
+    return this.page
+      .locator("header")
+      .last()
+      .getByText(title)
+      .evaluate((text) => {
+        // The block that lays the text out is the one whose overflow cuts it.
+        let block: Element = text;
+        while (getComputedStyle(block).display.startsWith("inline") && block.parentElement)
+          block = block.parentElement;
+        return {
+          cut: block.scrollWidth > block.clientWidth,
+          ellipsis: getComputedStyle(block).textOverflow === "ellipsis",
+        };
+      });
+  }
+
   info(): Promise<string | null> {
     return this.page.getByTestId("workout-info").textContent();
   }

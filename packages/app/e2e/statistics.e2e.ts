@@ -154,6 +154,12 @@ describe("history", () => {
     await statistics.back();
     await eventually(() => statistics.shownWorkouts()).toContain("6/11/2026 07:45 | Second | 2 | 20:00");
 
+    // A workout without exercises: an empty doughnut around its 0, nothing written over it.
+    await statistics.openWorkout(3);
+    expect(await statistics.doughnut()).toEqual({ slices: "", total: "0" });
+    expect(await statistics.page.getByRole("img").filter({ hasText: /\p{L}/u }).count()).toBe(0);
+    await statistics.back();
+
     await statistics.openWorkout(0);
     // A long routine name heads the page in full.
     expect(await statistics.title()).toEqual({
@@ -182,7 +188,11 @@ describe("exercise progress", () => {
       routineName: "Push",
       exercises: [
         bench(60, 8, 1),
-        { name: "Plank", muscle: "Core", sets: [{ weight: null, reps: 12, count: 2 }] },
+        {
+          name: "Plank held on the forearms with the body in one straight line",
+          muscle: "Core",
+          sets: [{ weight: null, reps: 12, count: 2 }],
+        },
       ],
     },
     {
@@ -206,7 +216,8 @@ describe("exercise progress", () => {
     await statistics.openStatisticsTab();
     await statistics.showOverview();
     await statistics.openExercises();
-    await eventually(() => statistics.listedExercises()).toEqual(["Bench press", "Plank"]);
+    const plank = "Plank held on the forearms with the body in one straight line";
+    await eventually(() => statistics.listedExercises()).toEqual(["Bench press", plank]);
     await statistics.search("CHEST");
     await eventually(() => statistics.listedExercises()).toEqual(["Bench press"]);
 
@@ -225,6 +236,8 @@ describe("exercise progress", () => {
 
     await statistics.search("");
     await statistics.openExercise("Plank");
+    // A name longer than the bar ends in an ellipsis.
+    expect(await statistics.appBarTitle(plank)).toEqual({ cut: true, ellipsis: true });
     await eventually(() => statistics.text("Not enough data for this measure yet").count()).toBe(1);
     await statistics.chooseMeasure("Max reps");
     await eventually(() => statistics.markers()).toBe(1);

@@ -65,7 +65,8 @@ export function MuscleDoughnut({
               arcLabelRadius: "75%",
             },
           ]}
-          slots={showCounts ? { pieArcLabel: TwoLineArcLabel } : undefined}
+          // With no muscle only the 0 in the centre shows, not the chart's own "no data" text over it.
+          slots={{ noDataOverlay: NoOverlay, ...(showCounts && { pieArcLabel: TwoLineArcLabel }) }}
           slotProps={{ tooltip: { trigger: "none" } }}
           sx={{
             [`& .${pieClasses.arc}`]: { stroke: theme.palette.background.default, strokeWidth: 2 },
@@ -92,6 +93,8 @@ export function MuscleDoughnut({
     </ArcLabels.Provider>
   );
 }
+
+const NoOverlay = () => null;
 
 interface ArcLabelProps {
   formattedArcLabel?: string | null;

@@ -41,7 +41,15 @@ function Body(): ReactNode {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <CustomAppBar centerTitle title={<Box sx={{ typography: "titleMedium" }}>{state.exerciseName}</Box>} />
+      <CustomAppBar
+        centerTitle
+        // Inline, so that the bar's ellipsis ends a long name.
+        title={
+          <Box component="span" sx={{ typography: "titleMedium" }}>
+            {state.exerciseName}
+          </Box>
+        }
+      />
       <Box
         component="main"
         tabIndex={0}
