@@ -58,6 +58,21 @@ describe("MeasurementsBloc", () => {
     expect(bloc.state.measurements).toEqual([m("b")]);
   });
 
+  it("a second save before the stored list has come stores nothing more; after it, the next one is stored", async () => {
+    const { stored, bloc, repository } = world();
+    await flush();
+    bloc.weightTextChanged("80");
+    bloc.saveMeasurement();
+    bloc.saveMeasurement();
+    await flush();
+    expect(repository.addMeasurement).toHaveBeenCalledTimes(1);
+    stored.add([m("a")]);
+    await flush();
+    bloc.weightTextChanged("81");
+    bloc.saveMeasurement();
+    expect(repository.addMeasurement).toHaveBeenCalledTimes(2);
+  });
+
   it("a failed save or delete shows the error and keeps the texts", async () => {
     const { bloc, repository, seen } = world();
     repository.addMeasurement.mockRejectedValue(new Error("disk full"));
@@ -72,5 +87,8 @@ describe("MeasurementsBloc", () => {
       new ErrorEvent({ message: "errors.general" }),
     ]);
     expect(bloc.state.weight).toBe("80");
+    // The failed save can be tried again.
+    bloc.saveMeasurement();
+    expect(repository.addMeasurement).toHaveBeenCalledTimes(2);
   });
 });

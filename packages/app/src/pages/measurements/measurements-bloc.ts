@@ -16,6 +16,9 @@ export class MeasurementsState extends Value("MeasurementsState", {
 
 /** The body-measurement log: the two typed values, saved together, and the stored measurements. */
 export class MeasurementsBloc extends MobileBaseBloc<MeasurementsState> {
+  /** A save was handed to the repository and its list has not come yet: a second tap would store it twice. */
+  private saving = false;
+
   constructor(
     private readonly measurementsRepository: Pick<
       MeasurementsRepository,
@@ -30,6 +33,7 @@ export class MeasurementsBloc extends MobileBaseBloc<MeasurementsState> {
   startObservingMeasurements(): void {
     this.wrapSubscription(
       this.measurementsRepository.observeCurrentMeasurements().subscribe((measurements) => {
+        this.saving = false;
         // A deletion keeps what was typed; a save (a longer list) empties the form.
         const keepTexts = measurements.length < this.state.measurements.length;
         this.emit(
@@ -57,6 +61,8 @@ export class MeasurementsBloc extends MobileBaseBloc<MeasurementsState> {
     const weight = StringToDouble.tryParseToDouble(this.state.weight);
     const fatPercentage = StringToDouble.tryParseToDouble(this.state.fatPercentage);
     if (weight === null && fatPercentage === null) return;
+    if (this.saving) return;
+    this.saving = true;
     const measurement = new MeasurementModel({
       id: uuid.v4(),
       date: this.clock.now(),
@@ -64,6 +70,7 @@ export class MeasurementsBloc extends MobileBaseBloc<MeasurementsState> {
       fatPercentage,
     });
     this.measurementsRepository.addMeasurement(measurement).catch((error: unknown) => {
+      this.saving = false;
       logger.warning("Error at saveMeasurement", error);
       this.emitAndRecordError(error);
     });
