@@ -22,11 +22,13 @@ const NO_PROMPT = { dismiss_notification_player_rational_counter: 3 };
 async function openApp({
   routines,
   preferences = NO_PROMPT,
+  desktop,
 }: {
   routines: SeedRoutine[];
   preferences?: Record<string, unknown>;
+  desktop?: { width: number; height: number };
 }): Promise<PlansPageHelper> {
-  const opened = await launchSeededApp({ routines, preferences });
+  const opened = await launchSeededApp({ routines, preferences }, { desktop });
   app = opened.app;
   const page = opened.plans.page;
   await page.clock.install();
@@ -490,5 +492,44 @@ describe("adding an exercise", () => {
       "Squat",
       "Lunge",
     ]);
+  });
+});
+
+describe("on a desktop window", () => {
+  test("a mouse drag swipes the pages without selecting their text; the wheel moves the stepper's row sideways", async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => ({
+      name: `Exercise ${i + 1}`,
+      sets: [{ count: 1, reps: 8 }],
+    }));
+    const plans = await openApp({
+      routines: [{ name: "Long", exercises: twelve }],
+      desktop: { width: 1280, height: 800 },
+    });
+    await plans.barButton("Start workout").click();
+    await plans.page.getByRole("button", { name: "Start" }).click();
+    const player = new PlayerPageHelper(plans.page);
+    await player.expectExercise("Exercise 1");
+
+    const box = (await player.viewedPage().boundingBox())!;
+    await plans.page.mouse.move(box.x + box.width * 0.8, box.y + 40);
+    await plans.page.mouse.down();
+    await plans.page.mouse.move(box.x + box.width * 0.1, box.y + 40, { steps: 10 });
+    await plans.page.mouse.up();
+    await player.settle();
+    await player.expectExercise("Exercise 2");
+    expect(await plans.page.evaluate(() => document.getSelection()?.toString())).toBe("");
+
+    const row = plans.page.locator("[data-stepper-row]");
+    const last = plans.page.locator('[data-step-button="11"]');
+    const inRow = async () => {
+      const [r, c] = [(await row.boundingBox())!, (await last.boundingBox())!];
+      return c.x >= r.x && c.x + c.width <= r.x + r.width;
+    };
+    expect(await inRow()).toBe(false);
+    await row.hover();
+    await plans.page.mouse.wheel(0, 1000);
+    await eventually(() => inRow()).toBe(true);
+    await last.click();
+    await player.expectExercise("Exercise 12");
   });
 });

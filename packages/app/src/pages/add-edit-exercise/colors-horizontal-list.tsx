@@ -2,9 +2,10 @@ import { cssColor } from "@corvanta/core/react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { CheckIcon } from "../../common-widgets/icons";
+import { useSidewaysWheel } from "../../common-widgets/use-sideways-wheel";
 
 export interface ColorsHorizontalListProps {
   /** Signed ARGB values; the first, transparent, means no colour. */
@@ -19,20 +20,7 @@ export function ColorsHorizontalList({ colors, chosen, onChosen }: ColorsHorizon
   const { t } = useTranslation();
   const onBackground = cssColor(theme.palette.scheme.onBackground);
   const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = strip.current;
-    if (element === null) return;
-    // A mouse wheel turns only up and down: over the strip it moves the colours sideways, and the page again
-    // once the strip is at its end.
-    const onWheel = (event: WheelEvent) => {
-      if (event.deltaX !== 0 || event.deltaY === 0) return;
-      const before = element.scrollLeft;
-      element.scrollLeft += event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 16 : event.deltaY;
-      if (element.scrollLeft !== before) event.preventDefault();
-    };
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => element.removeEventListener("wheel", onWheel);
-  }, []);
+  useSidewaysWheel(strip);
   return (
     <Box
       ref={strip}

@@ -54,11 +54,19 @@ export function ExercisePlayersPageView({
         bloc.setViewedPosition(selected);
       }
     };
+    // A mouse drag swipes the pages; without this it would also select the text it passes over.
+    const viewportNode = carousel.rootNode();
+    const onPointerDown = () => viewportNode.setAttribute("data-dragging", "");
+    const onPointerUp = () => viewportNode.removeAttribute("data-dragging");
     carousel.on("scroll", onScroll);
     carousel.on("settle", onSettle);
+    carousel.on("pointerDown", onPointerDown);
+    carousel.on("pointerUp", onPointerUp);
     return () => {
       carousel.off("scroll", onScroll);
       carousel.off("settle", onSettle);
+      carousel.off("pointerDown", onPointerDown);
+      carousel.off("pointerUp", onPointerUp);
     };
   }, [carousel, bloc]);
 
@@ -81,7 +89,11 @@ export function ExercisePlayersPageView({
   }, [carousel, viewedExercisePosition]);
 
   return (
-    <Box ref={viewport} data-exercise-pages="" sx={{ height: "100%", overflow: "hidden" }}>
+    <Box
+      ref={viewport}
+      data-exercise-pages=""
+      sx={{ height: "100%", overflow: "hidden", "&[data-dragging] *": { userSelect: "none !important" } }}
+    >
       <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {Array.from({ length: exercisesCount }, (_, index) => (
           <Box

@@ -18,6 +18,7 @@ import {
 import { useTranslation } from "react-i18next";
 import { AnimatedOverlay } from "../../common-widgets/animated-overlay";
 import { CheckIcon } from "../../common-widgets/icons";
+import { useSidewaysWheel } from "../../common-widgets/use-sideways-wheel";
 import { PlayerBloc } from "./player-bloc";
 import { PlayCircleIcon } from "./player-icons";
 import type { PlayerState } from "./player-state";
@@ -458,6 +459,7 @@ function HorizontalSteps({
 }): ReactNode {
   const theme = useTheme();
   const row = useRef<HTMLDivElement>(null);
+  useSidewaysWheel(row);
   const n = steps.length;
   const separator = Math.max(16, (width - n * CIRCLE - 2 * INSET) / (n - 1));
   const lineColor = (lit: boolean) => cssColor(lit ? theme.palette.scheme.primary : neutralFill(theme));
