@@ -164,7 +164,9 @@ describe("settings", () => {
 
   test("a signed-in user becomes a trainer, switches back to a regular user and deletes the account, against our server", async () => {
     const accounts = new TestAccounts();
-    const ann = { sub: `journey-${randomUUID()}`, name: "Ann", email: `ann-${randomUUID()}@example.test` };
+    // An address of one long word, with no place to break a line.
+    const word = `ann${randomUUID()}${randomUUID()}`.replaceAll("-", "");
+    const ann = { sub: `journey-${randomUUID()}`, name: "Ann", email: `${word}@example.test` };
     const app = await launchApp();
     try {
       const signIn = await TestSignIn.install(app.context);
@@ -181,7 +183,10 @@ describe("settings", () => {
       await profile.signInWith("Google");
       await eventually(() => profile.userName().textContent()).toBe("Ann");
       await settings.open();
-      await app.page.getByRole("heading", { name: `Account (${ann.email})` }).waitFor();
+      const heading = app.page.getByRole("heading", { name: `Account (${ann.email})` });
+      await heading.waitFor();
+      // The address wraps inside the screen.
+      expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
       expect(await accessibilityViolations(app.page)).toEqual([]);
 
       // The trainer sheet's first upload makes Ann a trainer and returns to the main page.

@@ -39,7 +39,7 @@ export function AccountSection(): ReactNode {
         <SectionHeading>
           {t("page.settings.account")}
           {userModel.email !== null && (
-            <Box component="span" sx={{ typography: "bodySmall" }}>
+            <Box component="span" sx={{ typography: "bodySmall", overflowWrap: "anywhere" }}>
               {` (${userModel.email})`}
             </Box>
           )}
