@@ -77,7 +77,7 @@ export class PlayerPageHelper {
   stepNames(): Promise<string[]> {
     return this.page
       .locator("[data-step-button]")
-      .evaluateAll((steps) => steps.map((s) => s.getAttribute("aria-label") ?? ""));
+      .evaluateAll((steps) => steps.map((s) => (s.getAttribute("aria-label") ?? "").replace(/^\d+ /, "")));
   }
 
   stepper(): Locator {

@@ -419,6 +419,7 @@ describe("the stepper", () => {
     await player.viewedPage().waitFor();
     expect(await player.stepNames()).toEqual(["Bench", "Row", "Squat", "Curl", "Plank"]);
     expect(await player.stepperOpenness()).toBe(0);
+    await player.expectNoAccessibilityViolations();
 
     // 60 % of the 280-pixel sheet, slowly: it opens the rest of the way.
     await player.dragStepper(0.6 * 280, { steps: 20, stepMs: 50 });

@@ -514,7 +514,8 @@ function HorizontalSteps({
           )}
           <ButtonBase
             data-step-button={i}
-            aria-label={step.title}
+            // The name holds the number the circle shows, so that it can be asked for by what is seen.
+            aria-label={`${i + 1} ${step.title}`}
             aria-current={i === viewedPosition ? "step" : undefined}
             onClick={() => onStepTapped(i)}
             centerRipple
