@@ -204,6 +204,35 @@ describe("routines", () => {
     expect(await plans.dialogText()).toBe("B1");
   });
 
+  test("on a desktop window the mouse wheel brings the last routine tabs into reach", async () => {
+    const opened = await launchSeededApp(
+      {
+        routines: Array.from({ length: 14 }, (_, i) => ({
+          name: `Routine ${i + 1}`,
+          exercises: exercises(`Exercise ${i + 1}`),
+        })),
+      },
+      { desktop: { width: 1280, height: 800 } },
+    );
+    app = opened.app;
+    const { plans } = opened;
+    const page = plans.page;
+    // The tabs' row is as wide as all tabs; the strip is the part of it in view.
+    const strip = (await page.getByRole("tablist").locator("..").boundingBox())!;
+    const last = page.getByRole("tab", { name: "Routine 14" });
+    const inReach = async () => {
+      const box = (await last.boundingBox())!;
+      // Within the strip's width rounded to the pixel.
+      return box.x + box.width <= strip.x + strip.width + 1;
+    };
+    expect(await inReach()).toBe(false);
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 120);
+    await eventually(inReach).toBe(true);
+    await last.click();
+    await eventually(() => plans.selectedTab()).toBe("Routine 14");
+  });
+
   test.each([
     { kind: "cards", muscles: ["chest", "back", "legs", "core", "biceps"] },
     { kind: "exercises of one long run of one muscle", muscles: ["chest"] },

@@ -7,6 +7,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { useSidewaysWheel } from "../../common-widgets/use-sideways-wheel";
 import { useNavigator } from "../../navigation";
 import { useCustomTextTheme } from "../../presentation/custom-text-theme";
 import { routinesManagementRoute } from "../routines-management/routines-management-route";
@@ -103,6 +104,8 @@ function TabStrip({
 }): ReactNode {
   const index = useTabIndex(controller);
   const { t } = useTranslation();
+  const scroller = useRef<HTMLDivElement>(null);
+  useSidewaysWheel(scroller);
   return (
     <Tabs
       value={Math.min(index, names.length - 1)}
@@ -110,6 +113,7 @@ function TabStrip({
       variant="scrollable"
       scrollButtons={false}
       slots={{ scrollbar: HiddenScrollbar }}
+      slotProps={{ scroller: { ref: scroller } }}
       aria-label={t("page.workoutPlans.routines")}
       sx={{
         minHeight: 48,
