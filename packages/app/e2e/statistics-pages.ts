@@ -110,6 +110,25 @@ export class StatisticsPagesHelper {
     );
   }
 
+  /**
+   * Scrolls the timeline to its end until no more tiles come; how many tiles it then holds and how far the last
+   * one's bottom stands above the list's bottom edge.
+   */
+  async scrollHistoryToEnd(): Promise<{ tiles: number; spaceBelowLast: number }> {
+    const list = this.page.getByTestId("history-list");
+    let tiles = -1;
+    while (tiles !== (await this.tiles().count())) {
+      tiles = await this.tiles().count();
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await this.page.waitForTimeout(300);
+    }
+    const spaceBelowLast = await list.evaluate((e) => {
+      const last = [...e.querySelectorAll('[data-testid="workout-history-tile"]')].at(-1)!;
+      return e.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+    });
+    return { tiles, spaceBelowLast };
+  }
+
   filterButton(): Locator {
     return this.page.getByTestId("history-filter");
   }

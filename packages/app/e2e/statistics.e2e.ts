@@ -138,6 +138,25 @@ describe("history", () => {
     expect(await statistics.filterButton().textContent()).toBe("All workouts");
   });
 
+  test("a long history scrolls to its oldest workout, which ends above the filter button", async () => {
+    const long: SeededWorkout[] = Array.from({ length: 100 }, (_, i) => ({
+      id: `l${i}`,
+      end: new Date(now.getTime() - (i + 1) * 86_400_000),
+      length: 600,
+      routineName: `Routine ${i}`,
+      exercises: [squat],
+    }));
+    const statistics = await openApp({ workouts: long });
+    await statistics.openStatisticsTab();
+    await eventually(() => statistics.tiles().count()).toBeGreaterThan(0);
+    const end = await statistics.scrollHistoryToEnd();
+    expect(end.tiles).toBe(100);
+    expect((await statistics.shownWorkouts()).at(-1)).toContain("Routine 99");
+    // The 64 pixels after the last tile, and nothing more.
+    expect(end.spaceBelowLast).toBeGreaterThanOrEqual(60);
+    expect(end.spaceBelowLast).toBeLessThanOrEqual(72);
+  });
+
   test("details open from the timeline; an edit moves the workout, a confirmed delete removes it", async () => {
     const statistics = await openApp({ workouts });
     await statistics.openStatisticsTab();

@@ -104,7 +104,7 @@ function MoreTiles({ onReached }: { onReached: () => void }): ReactNode {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return <Box ref={marker} aria-hidden sx={{ height: 1 }} />;
+  return <Box ref={marker} aria-hidden sx={{ height: "1px" }} />;
 }
 
 function openCalendar(
