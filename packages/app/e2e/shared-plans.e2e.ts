@@ -13,7 +13,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { eventually, MainPageHelper } from "./app-frame-pages";
 import type { PlansPageHelper } from "./plans-pages";
 import { SharedPlansHelper } from "./shared-plans-pages";
-import type { RunningApp } from "./support/app";
+import { launchApp, type RunningApp } from "./support/app";
 import { launchSeededApp } from "./support/seeded-app";
 import { TestSignIn } from "./support/test-sign-in";
 
@@ -280,6 +280,35 @@ describe("shared plans", () => {
     await eventually(() => b.shared.listedNames()).toEqual(newestFirst(23, 1));
     expect(await b.shared.nextPageRow()).toBeNull();
   }, 120_000);
+
+  test("on a desktop window the mouse wheel brings a shared plan's last routine tabs into reach", async () => {
+    await publishAs("pat", "Pat", [
+      {
+        name: "Many days",
+        routines: Array.from({ length: 10 }, (_, i) => ({
+          ...routine(`r${i}`, [weightExercise(`e${i}`)], i),
+          name: `Routine day ${i + 1}`,
+        })),
+      },
+    ]);
+    const app = await launchApp({ baseUrl: server.url, desktop: { width: 1280, height: 800 } });
+    apps.push(app);
+    const shared = new SharedPlansHelper(app.page);
+    await shared.openTab();
+    await shared.openCard("Many days");
+    await eventually(() => shared.detailsState()).toBe("done");
+    // The tabs' row is as wide as all tabs; the strip is the part of it in view.
+    const strip = (await app.page.getByRole("tablist").locator("..").boundingBox())!;
+    const last = app.page.getByRole("tab", { name: "Routine day 10" });
+    const inReach = async () => {
+      const box = (await last.boundingBox())!;
+      return box.x + box.width <= strip.x + strip.width + 1;
+    };
+    expect(await inReach()).toBe(false);
+    await app.page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    for (let i = 0; i < 12; i++) await app.page.mouse.wheel(0, 120);
+    await eventually(inReach).toBe(true);
+  });
 
   test("A edits and deletes plans in my shared plans; a refused delete puts the plan back and says why", async () => {
     await publishAs("ann", "Ann", [

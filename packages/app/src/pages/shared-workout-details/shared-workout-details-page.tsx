@@ -18,7 +18,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CustomImage } from "../../common-widgets/custom-image";
 import { CustomListTile } from "../../common-widgets/custom-list-tile";
@@ -26,6 +26,7 @@ import { BackChevronIcon, ChevronRightIcon } from "../../common-widgets/icons";
 import { LinkifiedText } from "../../common-widgets/linkified-text";
 import { RetriableError } from "../../common-widgets/retriable-error";
 import { Shimmer } from "../../common-widgets/shimmer";
+import { useSidewaysWheel } from "../../common-widgets/use-sideways-wheel";
 import { ErrorEvent } from "../../custom-bloc/error-event";
 import { SnackbarHost, useSnackbar } from "../../custom-bloc/snackbar";
 import type { SharedWorkoutOwner } from "../../models/shared-workout";
@@ -399,6 +400,8 @@ function StickyRoutinesTabBar({
 }): ReactNode {
   const index = useTabIndex(controller);
   const { t } = useTranslation();
+  const scroller = useRef<HTMLDivElement>(null);
+  useSidewaysWheel(scroller);
   return (
     <Box sx={{ position: "sticky", top: 0, zIndex: 1, bgcolor: "background.default", height: 48, mt: 1 }}>
       {routines.length > 0 && (
@@ -407,6 +410,7 @@ function StickyRoutinesTabBar({
           onChange={(_event, next: number) => controller.animateTo(next)}
           variant="scrollable"
           scrollButtons={false}
+          slotProps={{ scroller: { ref: scroller } }}
           aria-label={t("page.workoutPlans.routines")}
           sx={{ minHeight: 48 }}
         >
