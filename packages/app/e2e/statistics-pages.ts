@@ -88,6 +88,21 @@ export class StatisticsPagesHelper {
     };
   }
 
+  /** The doughnut's drawn slice labels that overlap another one, by their texts. */
+  async overlappingSliceLabels(scope: Locator = this.page.locator("body")): Promise<string[]> {
+    const picture = scope.getByRole("img").filter({ has: this.page.getByTestId("doughnut-total") });
+    await picture.locator("[data-slice-label]").first().waitFor();
+    return picture.evaluate((chart) => {
+      const labels = [...chart.querySelectorAll("[data-slice-label]")].map((l) => ({
+        text: l.textContent ?? "",
+        box: l.getBoundingClientRect(),
+      }));
+      const apart = (a: DOMRect, b: DOMRect) =>
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      return labels.filter((l) => labels.some((o) => o !== l && !apart(l.box, o.box))).map((l) => l.text);
+    });
+  }
+
   text(text: string | RegExp): Locator {
     return this.page.getByText(text);
   }

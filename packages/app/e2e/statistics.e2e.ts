@@ -80,6 +80,40 @@ describe("statistics overview", () => {
     },
   );
 
+  test("with many muscles the slice labels of both doughnuts stand apart", async () => {
+    const muscles = ["Upper back", "Lower back", "Quadriceps", "Hamstrings", "Glutes", "Calves", "Biceps"];
+    const statistics = await openApp({
+      workouts: [
+        {
+          id: "many",
+          end: localDate(2026, 6, 19, 18),
+          length: 3600,
+          routineName: "Everything",
+          exercises: [...muscles, "Triceps", "Forearms", "Abdominals", "Obliques"].map((muscle) => ({
+            name: muscle,
+            muscle,
+            sets: [{ weight: 20, reps: 10, count: 3 }],
+          })),
+        },
+        {
+          id: "chest",
+          end: localDate(2026, 6, 18, 18),
+          length: 3600,
+          routineName: "Chest",
+          exercises: Array.from({ length: 9 }, () => bench(60)),
+        },
+      ],
+    });
+    await statistics.openStatisticsTab();
+    await statistics.showOverview();
+    expect(
+      await statistics.overlappingSliceLabels(statistics.page.locator("#statistics-tabpanel-1")),
+    ).toEqual([]);
+    await statistics.showHistory();
+    await statistics.openWorkout(1);
+    expect(await statistics.overlappingSliceLabels()).toEqual([]);
+  });
+
   test("with no played workout both tabs show the empty picture and the history offers no filter", async () => {
     const statistics = await openApp();
     await statistics.openStatisticsTab();

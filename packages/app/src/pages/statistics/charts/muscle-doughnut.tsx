@@ -17,10 +17,11 @@ export interface MuscleDoughnutProps {
   showCounts?: boolean;
 }
 
-/** The slice labels of the one-workout doughnut, so that each label can stand clear of the others. */
+/** The shown slice labels, so that each label can stand clear of the others. */
 const ArcLabels = createContext<readonly ArcLabel[]>([]);
 
 const countLabel = (label: string, value: number) => ` ${label} \n ${value}`;
+const nameLabel = (label: string) => label;
 
 /** How often each muscle was trained, with the number of exercises in the centre. */
 export function MuscleDoughnut({
@@ -32,10 +33,19 @@ export function MuscleDoughnut({
   const theme = useTheme();
   const text = useCustomTextTheme();
   const overline = text.customOverline;
+  const labelOf = showCounts ? countLabel : nameLabel;
+  // The whole history's doughnut names only slices wide enough for a name.
+  const minAngle = showCounts ? 0 : 10;
   const labels = useMemo(() => {
-    const angles = sliceAngles(entries.map((e) => e.value));
-    return entries.map((e, i) => ({ text: countLabel(e.label, e.value), angle: angles[i]! }));
-  }, [entries]);
+    const values = entries.map((e) => e.value);
+    const total = values.reduce((sum, v) => sum + v, 0);
+    const angles = sliceAngles(values);
+    return entries.flatMap((e, i) =>
+      total > 0 && (e.value / total) * 360 >= minAngle
+        ? [{ text: labelOf(e.label, e.value), angle: angles[i]! }]
+        : [],
+    );
+  }, [entries, labelOf, minAngle]);
   return (
     <ArcLabels.Provider value={labels}>
       <Box
@@ -58,15 +68,13 @@ export function MuscleDoughnut({
               })),
               innerRadius: "52%",
               outerRadius: "96%",
-              arcLabel: overline
-                ? (item) => (showCounts ? countLabel(item.label ?? "", item.value) : (item.label ?? ""))
-                : undefined,
-              arcLabelMinAngle: showCounts ? 0 : 10,
+              arcLabel: overline ? (item) => labelOf(item.label ?? "", item.value) : undefined,
+              arcLabelMinAngle: minAngle,
               arcLabelRadius: "75%",
             },
           ]}
           // With no muscle only the 0 in the centre shows, not the chart's own "no data" text over it.
-          slots={{ noDataOverlay: NoOverlay, ...(showCounts && { pieArcLabel: TwoLineArcLabel }) }}
+          slots={{ noDataOverlay: NoOverlay, pieArcLabel: PlacedArcLabel }}
           slotProps={{ tooltip: { trigger: "none" } }}
           sx={{
             [`& .${pieClasses.arc}`]: { stroke: theme.palette.background.default, strokeWidth: 2 },
@@ -105,8 +113,8 @@ interface ArcLabelProps {
   hidden?: boolean;
 }
 
-/** An arc label of two lines, split where the label holds a line break, at the middle of its slice. */
-function TwoLineArcLabel({
+/** An arc label, in lines split where it holds a line break, at its slice's middle or aside from the others. */
+function PlacedArcLabel({
   formattedArcLabel,
   startAngle,
   endAngle,
@@ -123,10 +131,11 @@ function TwoLineArcLabel({
     x: arcLabelRadius * Math.sin(angle),
     y: -arcLabelRadius * Math.cos(angle),
   };
-  const [first, second] = formattedArcLabel.split("\n");
+  const lines = formattedArcLabel.split("\n");
   return (
     <text
       className={className}
+      data-slice-label=""
       x={x}
       y={y}
       style={{ ...labelStyle, fill: "#FFFFFF" }}
@@ -134,12 +143,12 @@ function TwoLineArcLabel({
       dominantBaseline="central"
       pointerEvents="none"
     >
-      <tspan x={x} dy="-0.6em">
-        {first?.trim()}
-      </tspan>
-      <tspan x={x} dy="1.2em">
-        {second?.trim()}
-      </tspan>
+      {lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a label's lines stand by position
+        <tspan key={i} x={x} dy={i === 0 ? `${-0.6 * (lines.length - 1)}em` : "1.2em"}>
+          {line.trim()}
+        </tspan>
+      ))}
     </text>
   );
 }
