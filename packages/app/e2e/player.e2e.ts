@@ -420,6 +420,12 @@ describe("the stepper", () => {
     expect(await player.stepNames()).toEqual(["Bench", "Row", "Squat", "Curl", "Plank"]);
     expect(await player.stepperOpenness()).toBe(0);
     await player.expectNoAccessibilityViolations();
+    // Keys reach the stepper right after the app bar, in the order the screen shows them.
+    await plans.page.getByRole("button", { name: "Add exercise" }).focus();
+    await plans.page.keyboard.press("Tab");
+    expect(await plans.page.evaluate(() => document.activeElement?.getAttribute("data-step-button"))).toBe(
+      "0",
+    );
 
     // 60 % of the 280-pixel sheet, slowly: it opens the rest of the way.
     await player.dragStepper(0.6 * 280, { steps: 20, stepMs: 50 });

@@ -73,11 +73,20 @@ export function ExercisesStepperTopSheet(): ReactNode {
     },
     [bloc, handleCloseStepper],
   );
+  // A layer of its own above the pages, which lets touches through where neither the overlay nor the sheet is.
   return (
-    <>
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 1,
+        pointerEvents: "none",
+        "& > *": { pointerEvents: "auto" },
+      }}
+    >
       <StepperOverlay bloc={bloc} onTap={handleCloseStepper} />
       <StepperLayer bloc={bloc} controller={controller} onPlay={handlePlayExercise} />
-    </>
+    </Box>
   );
 }
 

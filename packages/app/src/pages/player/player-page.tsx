@@ -192,8 +192,9 @@ function PlayerBody({ bloc }: { bloc: PlayerBloc }): ReactNode {
         component="main"
         sx={{ flex: 1, minHeight: 0, position: "relative", pb: "env(safe-area-inset-bottom)" }}
       >
-        <ExerciseArea bloc={bloc} />
+        {/* Before the pages, so that keys reach the stepper first, in the order the screen shows them. */}
         <ExercisesStepperTopSheet />
+        <ExerciseArea bloc={bloc} />
       </Box>
     </Box>
   );
