@@ -88,6 +88,16 @@ export class StatisticsPagesHelper {
     };
   }
 
+  /** How many keyboard stops the doughnut's picture holds: a picture named as a whole needs none. */
+  doughnutKeyboardStops(): Promise<number> {
+    return this.page
+      .getByRole("img")
+      .filter({ has: this.page.getByTestId("doughnut-total") })
+      .first()
+      .locator('[tabindex]:not([tabindex="-1"])')
+      .count();
+  }
+
   /** The doughnut's drawn slice labels that overlap another one, by their texts. */
   async overlappingSliceLabels(scope: Locator = this.page.locator("body")): Promise<string[]> {
     const picture = scope.getByRole("img").filter({ has: this.page.getByTestId("doughnut-total") });

@@ -40,6 +40,7 @@ describe("workout summary", () => {
     await finish(page);
     const sheet = new StatisticsPagesHelper(page);
     expect(await sheet.doughnut()).toEqual({ slices: "Chest 1, Legs 1", total: "2" });
+    expect(await sheet.doughnutKeyboardStops()).toBe(0);
     expect(await sheet.info()).toBe("Workout time40:00Date6/20/2026 11:40");
     // No health platform in a browser: no row for it.
     expect(await page.getByRole("switch", { name: "Health Connect" }).count()).toBe(0);

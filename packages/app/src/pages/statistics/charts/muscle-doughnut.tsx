@@ -57,6 +57,8 @@ export function MuscleDoughnut({
           height={height}
           hideLegend
           skipAnimation
+          // A picture named as a whole: its slices take no keyboard stop that would show and say nothing.
+          disableKeyboardNavigation
           margin={8}
           series={[
             {
