@@ -51,13 +51,17 @@ describe("start-up", () => {
     }
   });
 
-  test("a second tab says the app is open elsewhere", async () => {
-    const app = await launchApp();
+  // The other tab's hold is known before the translations are: the screen must still speak the browser's language.
+  test.each([
+    ["en-US", "Corvanta is open in another tab"],
+    ["ru-RU", "Corvanta открыта в другой вкладке"],
+  ])("a second tab says the app is open elsewhere (%s)", async (locale, message) => {
+    const app = await launchApp({ locale });
     try {
       const main = new MainPageHelper(app.page);
       await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
       const second = await app.openTab();
-      await eventually(() => second.getByText("Corvanta is open in another tab").isVisible()).toBe(true);
+      await eventually(() => second.getByText(message).isVisible()).toBe(true);
       expect(await second.getByRole("navigation").count()).toBe(0);
     } finally {
       await app.close();

@@ -12,6 +12,7 @@ import { isDarkTheme, materialTheme, systemDarkQuery } from "./app/material-them
 import { MyApp } from "./app/my-app";
 import { FatalErrorScreen, OpenElsewhereScreen, StorageRecoveryScreen } from "./app/plain-screens";
 import { AppDatabase } from "./database/app-database";
+import type { DatabaseOwnership } from "./database/database-ownership";
 import { WorkoutPlanDao } from "./database/daos/workout-plan-dao";
 import { openConnection } from "./database/open-connection";
 import type { WorkerSqliteExecutor } from "./database/worker-sqlite-executor";
@@ -103,8 +104,18 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
       database = externalAppDatabase;
     } else {
       connection = openConnection();
-      connection.ownership.subscribe((ownership) => {
-        if (ownership === "openElsewhere") root?.render(<OpenElsewhereScreen localization={localization} />);
+      let ownership: DatabaseOwnership = "pending";
+      connection.ownership.subscribe((value) => {
+        ownership = value;
+        // Another tab's hold is reported before the translations are in: the screen waits for them.
+        if (value === "openElsewhere") {
+          void localizing.then(
+            (loaded) => {
+              if (ownership === "openElsewhere") root?.render(<OpenElsewhereScreen localization={loaded} />);
+            },
+            () => undefined,
+          );
+        }
       });
       database = new AppDatabase(connection);
     }
