@@ -30,29 +30,36 @@ describe("storage faults", () => {
     }
   });
 
-  test("a first start on a nearly full storage says so, and once space is given back the app works", async () => {
-    // A page of the app's origin where the app does not run, so that the quota is lowered before its first start.
-    const app = await launchApp({ path: "/__test/blank" });
-    try {
-      const cdp = await app.context.newCDPSession(app.page);
-      const origin = new URL(app.baseUrl).origin;
-      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 16 * 1024 });
-      await app.page.goto(`${app.baseUrl}/`);
-      const full = app.page.getByRole("alert");
-      await eventually(() => full.textContent()).toContain("Your device's storage is full");
-      expect(await app.page.getByRole("navigation").count()).toBe(0);
-      expect(await accessibilityViolations(app.page)).toEqual([]);
+  // The storage fails before the translations are in: the message must still come in the browser's language.
+  test.each([
+    ["en-US", "Your device's storage is full", "Reload"],
+    ["ru-RU", "Память устройства заполнена", "Перезапустить"],
+  ])(
+    "a first start on a nearly full storage says so, and once space is given back the app works (%s)",
+    async (locale, message, reloadLabel) => {
+      // A page of the app's origin where the app does not run, so that the quota is lowered before its first start.
+      const app = await launchApp({ path: "/__test/blank", locale });
+      try {
+        const cdp = await app.context.newCDPSession(app.page);
+        const origin = new URL(app.baseUrl).origin;
+        await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 16 * 1024 });
+        await app.page.goto(`${app.baseUrl}/`);
+        const full = app.page.getByRole("alert");
+        await eventually(() => full.textContent()).toContain(message);
+        expect(await app.page.getByRole("navigation").count()).toBe(0);
+        expect(await accessibilityViolations(app.page)).toEqual([]);
 
-      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
-      await full.getByRole("button", { name: "Reload" }).click();
-      const main = new MainPageHelper(app.page);
-      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
-      await app.page.reload();
-      await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
-    } finally {
-      await app.close();
-    }
-  });
+        await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+        await full.getByRole("button", { name: reloadLabel }).click();
+        const main = new MainPageHelper(app.page);
+        await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+        await app.page.reload();
+        await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   test("a damaged storage header does not start the app anew: the data is found, restored and said so", async () => {
     const profileDir = newProfileDir();

@@ -12,8 +12,8 @@ import { isDarkTheme, materialTheme, systemDarkQuery } from "./app/material-them
 import { MyApp } from "./app/my-app";
 import { FatalErrorScreen, OpenElsewhereScreen, StorageRecoveryScreen } from "./app/plain-screens";
 import { AppDatabase } from "./database/app-database";
-import type { DatabaseOwnership } from "./database/database-ownership";
 import { WorkoutPlanDao } from "./database/daos/workout-plan-dao";
+import type { DatabaseOwnership } from "./database/database-ownership";
 import { openConnection } from "./database/open-connection";
 import type { WorkerSqliteExecutor } from "./database/worker-sqlite-executor";
 import { PackageInfo } from "./platform/package-info";
@@ -39,6 +39,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
   if (!container) throw new Error("The page has no #root element");
   let root: Root | null = null;
   let supply: ServiceSupply | null = null;
+  let localizing: Promise<i18n> | null = null;
   let localization: i18n | null = null;
   let toolkitHook: (error: unknown, info: ErrorInfo) => void = (error) => onUncaught(error, stackOf(error));
 
@@ -50,7 +51,15 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     root?.unmount();
     root = null;
     supply?.dispose();
-    createRoot(container).render(<FatalErrorScreen localization={localization} error={error} />);
+    const fatal = createRoot(container);
+    fatal.render(<FatalErrorScreen localization={localization} error={error} />);
+    // A failure at the first opening (a full storage) comes before the translations: they follow when in.
+    if (localization === null) {
+      void localizing?.then(
+        (loaded) => fatal.render(<FatalErrorScreen localization={loaded} error={error} />),
+        () => undefined,
+      );
+    }
   };
   const onUncaught = (error: unknown, stackTrace: string | null, message: string | null = null) => {
     void recordError(error, stackTrace, endApp, message);
@@ -69,7 +78,8 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     root = createRoot(container, { onUncaughtError: (error, info) => toolkitHook(error, info) });
 
     // The translations load while the rest sets itself up; the database worker started with the page.
-    const localizing = initLocalization(navigator.languages);
+    const loading = initLocalization(navigator.languages);
+    localizing = loading;
 
     // 2–3. Logging and crash reporting, then the toolkit's error hook.
     const firstScreen = new FirstScreen();
@@ -109,7 +119,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
         ownership = value;
         // Another tab's hold is reported before the translations are in: the screen waits for them.
         if (value === "openElsewhere") {
-          void localizing.then(
+          void loading.then(
             (loaded) => {
               if (ownership === "openElsewhere") root?.render(<OpenElsewhereScreen localization={loaded} />);
             },
@@ -141,7 +151,7 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     materialTheme(isDarkTheme(settings.currentThemePreference, matchMedia(systemDarkQuery).matches));
 
     // 7. Localisation in the device's language.
-    localization = await localizing;
+    localization = await loading;
     const language = localization.language === "ru" ? "ru" : "en";
     setDefaultLocale(language);
     document.documentElement.lang = language;
