@@ -49,8 +49,19 @@ describe("main page", () => {
       await main.back();
       await eventually(() => main.selectedTab()).toBe("Profile");
 
+      // The page is light from its first paint, before the app's scripts run: no dark flash at the start.
+      await app.context.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.body) return;
+          observer.disconnect();
+          document.documentElement.dataset.firstPaint = getComputedStyle(document.body).backgroundColor;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await app.page.reload();
       await eventually(() => main.currentPlanName().textContent()).toBe("Corvanta");
+      expect(await app.page.evaluate(() => document.documentElement.dataset.firstPaint)).toBe(
+        lightBackground,
+      );
       expect(await main.bodyBackground()).toBe(lightBackground);
     } finally {
       await app.close();

@@ -1,6 +1,10 @@
 import { readFileSync } from "node:fs";
 import { BaseTheme } from "@corvanta/core/react";
+import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
+import { ThemePreference } from "../models/theme/theme-preference";
+import { LocalStorageKeyValueStore } from "../platform/key-value-store";
+import { SettingsRepository } from "../repositories/settings-repository";
 
 const file = (name: string) => readFileSync(new URL(`../../${name}`, import.meta.url), "utf8");
 
@@ -23,5 +27,49 @@ describe("what shows before the app has drawn", () => {
   it("the page's first paint is the app's background", () => {
     const body = /body \{ background: (#[0-9a-f]{6}); \}/i.exec(file("index.html"));
     expect(body && rgba(body[1]!)).toBe(background);
+  });
+});
+
+describe("the first paint of a stored theme", () => {
+  const theme = new BaseTheme();
+  const dark = theme.darkMaterialTheme.palette.background.default;
+  const light = theme.lightMaterialTheme.palette.background.default;
+
+  /** The page's head as the browser runs it, with the preference as the settings stored it. */
+  function firstPaint(preference: ThemePreference | null, systemDark: boolean) {
+    const window = new Window();
+    const storage = window.localStorage as unknown as Storage;
+    if (preference !== null)
+      new SettingsRepository(new LocalStorageKeyValueStore(storage)).setThemePreference(preference);
+    const { document } = window;
+    document.documentElement.innerHTML = file("index.html").replace(
+      /<!doctype html>\s*<html[^>]*>|<\/html>/gi,
+      "",
+    );
+    const script = [...document.head.querySelectorAll("script")].find((s) =>
+      s.textContent.includes("localStorage"),
+    );
+    const matchMedia = (query: string) => ({
+      matches: query === "(prefers-color-scheme: dark)" && systemDark,
+    });
+    new Function("localStorage", "matchMedia", "document", script!.textContent)(
+      storage,
+      matchMedia,
+      document,
+    );
+    return [
+      rgba(window.getComputedStyle(document.body).backgroundColor),
+      document.querySelector('meta[name="theme-color"]')!.getAttribute("content"),
+    ];
+  }
+
+  it.each([
+    [null, false, dark, "#000000"],
+    [ThemePreference.dark, false, dark, "#000000"],
+    [ThemePreference.light, true, light, "#FFFFFF"],
+    [ThemePreference.systemDefault, false, light, "#FFFFFF"],
+    [ThemePreference.systemDefault, true, dark, "#000000"],
+  ])("preference %s, system dark %s: %s", (preference, systemDark, background, themeColor) => {
+    expect(firstPaint(preference, systemDark)).toEqual([background, themeColor]);
   });
 });
