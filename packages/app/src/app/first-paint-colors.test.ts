@@ -1,12 +1,13 @@
+// @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { BaseTheme } from "@corvanta/core/react";
-import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import { ThemePreference } from "../models/theme/theme-preference";
 import { LocalStorageKeyValueStore } from "../platform/key-value-store";
 import { SettingsRepository } from "../repositories/settings-repository";
 
-const file = (name: string) => readFileSync(new URL(`../../${name}`, import.meta.url), "utf8");
+const file = (name: string) => readFileSync(join(import.meta.dirname, "../..", name), "utf8");
 
 /** "#1F2225" in the form the theme writes colours. */
 const rgba = (hex: string) => {
@@ -37,11 +38,9 @@ describe("the first paint of a stored theme", () => {
 
   /** The page's head as the browser runs it, with the preference as the settings stored it. */
   function firstPaint(preference: ThemePreference | null, systemDark: boolean) {
-    const window = new Window();
-    const storage = window.localStorage as unknown as Storage;
+    localStorage.clear();
     if (preference !== null)
-      new SettingsRepository(new LocalStorageKeyValueStore(storage)).setThemePreference(preference);
-    const { document } = window;
+      new SettingsRepository(new LocalStorageKeyValueStore(localStorage)).setThemePreference(preference);
     document.documentElement.innerHTML = file("index.html").replace(
       /<!doctype html>\s*<html[^>]*>|<\/html>/gi,
       "",
@@ -53,12 +52,12 @@ describe("the first paint of a stored theme", () => {
       matches: query === "(prefers-color-scheme: dark)" && systemDark,
     });
     new Function("localStorage", "matchMedia", "document", script!.textContent)(
-      storage,
+      localStorage,
       matchMedia,
       document,
     );
     return [
-      rgba(window.getComputedStyle(document.body).backgroundColor),
+      rgba(getComputedStyle(document.body).backgroundColor),
       document.querySelector('meta[name="theme-color"]')!.getAttribute("content"),
     ];
   }
