@@ -56,7 +56,10 @@ export async function main({ externalAppDatabase = null }: MainOptions = {}): Pr
     // A failure at the first opening (a full storage) comes before the translations: they follow when in.
     if (localization === null) {
       void localizing?.then(
-        (loaded) => fatal.render(<FatalErrorScreen localization={loaded} error={error} />),
+        (loaded) => {
+          document.documentElement.lang = loaded.language;
+          fatal.render(<FatalErrorScreen localization={loaded} error={error} />);
+        },
         () => undefined,
       );
     }
