@@ -46,7 +46,7 @@ describe("storage faults", () => {
         await app.page.goto(`${app.baseUrl}/`);
         const full = app.page.getByRole("alert");
         await eventually(() => full.textContent()).toContain(message);
-      expect(await app.page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
+        expect(await app.page.evaluate(() => document.documentElement.lang)).toBe(locale.slice(0, 2));
         expect(await app.page.getByRole("navigation").count()).toBe(0);
         expect(await accessibilityViolations(app.page)).toEqual([]);
 
