@@ -42,6 +42,13 @@ async function openReminders({
   return { plans, reminders };
 }
 
+/** How many weekly notifications the browser keeps scheduled for the running app. */
+function scheduledCount(plans: PlansPageHelper): Promise<number> {
+  return plans.page.evaluate(
+    () => (JSON.parse(localStorage.getItem("crv_scheduled_notifications") ?? "[]") as unknown[]).length,
+  );
+}
+
 /** The notifications the app's service worker shows now, as "title: body". */
 function shownNotifications(plans: PlansPageHelper): Promise<string[]> {
   return plans.page.evaluate(async () => {
@@ -80,6 +87,8 @@ describe("reminders", () => {
     expect(await reminders.shown("Pull")).toBe("off");
 
     expect(await shownNotifications(plans)).toEqual([]);
+    // The list shows the change before the notifications are scheduled anew: the clock moves on once they are.
+    await eventually(() => scheduledCount(plans)).toBe(2);
     await plans.page.clock.fastForward("02:00");
     await eventually(() => shownNotifications(plans)).toEqual(["Time to train: Today is Push. Let's go!"]);
 
