@@ -119,8 +119,8 @@ export class ServiceSupply implements SupplyReader {
 
   /** Whether `get` can give the object now: it is made, or its factory needs no code loaded first. */
   ready(key: SupplyKey<unknown>): boolean {
-    if (this.parent !== null && !this.indexOf.has(key) && this.parent.supplies(key))
-      return this.parent.ready(key);
+    const parent = this.parentHolding(key);
+    if (parent !== null) return parent.ready(key);
     const index = this.indexOf.get(key);
     return this.instances.has(key) || (index !== undefined && this.entries[index]!.making.kind === "now");
   }
@@ -142,13 +142,18 @@ export class ServiceSupply implements SupplyReader {
     }
   }
 
+  /** The parent, for a key that it supplies and this supply does not. */
+  private parentHolding(key: SupplyKey<unknown>): ServiceSupply | null {
+    return this.parent !== null && !this.indexOf.has(key) && this.parent.supplies(key) ? this.parent : null;
+  }
+
   private readerAt(index: number): SupplyReader {
     return { get: (key) => this.resolve(key, index), load: (key) => this.resolveLoaded(key, index) };
   }
 
   private resolve<T>(key: SupplyKey<T>, limit: number): T {
-    if (this.parent !== null && !this.indexOf.has(key) && this.parent.supplies(key))
-      return this.parent.get(key);
+    const parent = this.parentHolding(key);
+    if (parent !== null) return parent.get(key);
     if (this.instances.has(key)) {
       this.checkReach(key, limit);
       return this.instances.get(key) as T;
@@ -163,8 +168,8 @@ export class ServiceSupply implements SupplyReader {
   }
 
   private resolveLoaded<T>(key: SupplyKey<T>, limit: number): Promise<T> {
-    if (this.parent !== null && !this.indexOf.has(key) && this.parent.supplies(key))
-      return this.parent.load(key);
+    const parent = this.parentHolding(key);
+    if (parent !== null) return parent.load(key);
     try {
       const index = this.checkReach(key, limit);
       const entry = this.entries[index] as Entry<T>;
